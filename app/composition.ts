@@ -1,0 +1,58 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Router } from 'vue-router';
+import { createBackHandler } from './layouts/back-handler.ts';
+import { installReviewGuard } from './layouts/review-guard.ts';
+import { createTabBar } from './layouts/tab-bar.ts';
+import type { PlatformPorts } from './platform/index.ts';
+import { createCategoryDetailService } from './services/app-services/category-detail.ts';
+import { createCategoryService } from './services/app-services/category.ts';
+import { createContactUsService } from './services/app-services/contact-us.ts';
+import { createEnums } from './services/app-services/enums.ts';
+import { createOrderService } from './services/app-services/order.ts';
+import { createAppEvents } from './services/lib-services/app-events.ts';
+import { createGoogleMap } from './services/lib-services/google-map.ts';
+import { createHttpHandler } from './services/lib-services/http-handler.ts';
+import { createLoadingOverlay } from './services/lib-services/loading-overlay.ts';
+import { createModalSheet } from './services/lib-services/modal-sheet.ts';
+import { createPopups } from './services/lib-services/popups.ts';
+import type { AppSettings } from './settings.ts';
+
+/** Creates every service once, at start-up; screens reach them through `useServices()`. */
+export function createServices({ platform, settings, router }: { platform: PlatformPorts; settings: AppSettings; router: Router }) {
+  const googleMap = createGoogleMap();
+  const loadingOverlay = createLoadingOverlay({ view: platform.loadingView });
+  const popups = createPopups({ dialogs: platform.dialogView, googleMap });
+  const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
+  const httpHandler = createHttpHandler({ http: platform.http, apiDomainLink: settings.apiDomainLink, loadingOverlay, popups });
+  const order = createOrderService();
+  return {
+    settings,
+    events: createAppEvents(),
+    googleMap,
+    loadingOverlay,
+    popups,
+    modalSheet,
+    httpHandler,
+    enums: createEnums(httpHandler.apiDomainLink),
+    order,
+    category: createCategoryService({ httpHandler }),
+    categoryDetail: createCategoryDetailService({ httpHandler }),
+    contactUs: createContactUsService({ httpHandler }),
+    tabBar: createTabBar(),
+    reviewGuard: installReviewGuard(router, order),
+    backHandler: createBackHandler({
+      backButton: platform.backButton,
+      navigation: { currentRouteName: () => router.currentRoute.value.name?.toString(), back: () => router.back() },
+    }),
+  };
+}
+
+export type Services = ReturnType<typeof createServices>;
+
+export const servicesKey: InjectionKey<Services> = Symbol('services');
+
+export function useServices(): Services {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('services are provided at start-up');
+  return services;
+}

@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BRAND?: string;
+  readonly VITE_API_DOMAIN_LINK?: string;
+  readonly VITE_CONTACT_TWITTER?: string;
+  readonly VITE_CONTACT_FACEBOOK?: string;
+  readonly VITE_CONTACT_INSTAGRAM?: string;
+  readonly VITE_CONTACT_SNAPCHAT?: string;
+  readonly VITE_CONTACT_WEBSITE?: string;
+  readonly VITE_CONTACT_EMAIL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent;
+  export default component;
+}

@@ -1,0 +1,27 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The hardware back button, ranked as the screen framework ranks its own actions. */
+export interface BackButtonPort {
+  register(priority: number, action: () => void): void;
+  exitApp(): void;
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+export function createIonicBackButton(): BackButtonPort {
+  return {
+    register(priority, action) {
+      // The framework collects actions on every press and runs the highest-ranked one.
+      document.addEventListener('ionBackButton', (event) => {
+        (event as BackButtonEvent).detail.register(priority, action);
+      });
+    },
+    exitApp() {
+      // A browser tab cannot be closed by its page; only the phone app exits.
+      if (Capacitor.isNativePlatform()) void App.exitApp();
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
+import { createFetchHttp, type HttpPort } from './http.ts';
+import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
+import {
+  createIonicDialogView,
+  createIonicLoadingView,
+  createIonicSheetView,
+  type DialogView,
+  type LoadingView,
+  type SheetView,
+} from './overlays.ts';
+import { createBrowserPage, type PagePort } from './page.ts';
+import { createCapacitorStatusBar, type StatusBarPort } from './status-bar.ts';
+
+/** Everything the app asks of the phone and the screen framework. */
+export interface PlatformPorts {
+  page: PagePort;
+  keyboard: KeyboardPort;
+  statusBar: StatusBarPort;
+  backButton: BackButtonPort;
+  http: HttpPort;
+  loadingView: LoadingView;
+  dialogView: DialogView;
+  sheetView: SheetView;
+}
+
+export function createDevicePlatform(): PlatformPorts {
+  return {
+    page: createBrowserPage(),
+    keyboard: createCapacitorKeyboard(),
+    statusBar: createCapacitorStatusBar(),
+    backButton: createIonicBackButton(),
+    http: createFetchHttp(),
+    loadingView: createIonicLoadingView(),
+    dialogView: createIonicDialogView(),
+    sheetView: createIonicSheetView(),
+  };
+}

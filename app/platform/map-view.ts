@@ -1,0 +1,4 @@
+/** A native map view laid under a page element. */
+export interface MapView {
+  setClickable(clickable: boolean): Promise<void>;
+}

@@ -1,0 +1,84 @@
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import type { RouteRecordRaw } from 'vue-router';
+import CategoriesPage from './templates/categories/categories-page.vue';
+import TabsLayout from './layouts/tabs-layout.vue';
+import { routeNames } from './route-names.ts';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The common top bar's title; screens without one draw their own header or none. */
+    title?: string;
+    /** The header a screen draws itself in place of the top bar. */
+    heading?: string;
+  }
+}
+
+// Screens that are not built yet.
+const pendingScreen = () => import('./layouts/pending-screen.vue');
+
+// The first screen ships in the entry chunk; every other screen loads when first opened.
+const routes: RouteRecordRaw[] = [
+  {
+    path: '/tab',
+    name: routeNames.tab,
+    component: TabsLayout,
+    children: [
+      { path: 'account', name: routeNames.account, meta: { heading: 'حسابى' }, component: pendingScreen },
+      {
+        path: 'account/login',
+        name: routeNames.login,
+        meta: { title: 'تسجيل الدخول' },
+        component: pendingScreen,
+      },
+      {
+        path: 'account/register',
+        name: routeNames.register,
+        meta: { title: 'إنشاء حساب' },
+        component: pendingScreen,
+      },
+      { path: 'categories', name: routeNames.categories, component: CategoriesPage },
+      {
+        path: 'categories/category-detail/:id',
+        name: routeNames.categoryDetail,
+        props: true,
+        component: () => import('./templates/category-detail/category-detail-page.vue'),
+      },
+      { path: 'cart', name: routeNames.cart, meta: { heading: 'السلة' }, component: pendingScreen },
+      {
+        // The screen stack tells views apart by address, so the review cannot share "/cart".
+        path: 'cart/prov-order',
+        name: routeNames.provOrder,
+        meta: { title: 'تأكيد الطلب' },
+        component: pendingScreen,
+      },
+      {
+        path: 'order-list',
+        name: routeNames.orderList,
+        meta: { title: 'قائمة الطلبات' },
+        component: pendingScreen,
+      },
+      {
+        path: 'order-list/order-details/:orderId',
+        name: routeNames.orderDetails,
+        meta: { heading: 'تفاصيل الطلب' },
+        component: pendingScreen,
+      },
+      {
+        path: 'contact',
+        name: routeNames.contact,
+        meta: { title: 'تواصل معنا' },
+        component: () => import('./templates/contact-us/contact-us-page.vue'),
+      },
+      {
+        path: 'account/forget-pass',
+        name: routeNames.forgetPass,
+        meta: { title: 'إستعادة كلمة المرور' },
+        component: pendingScreen,
+      },
+    ],
+  },
+];
+
+export function createAppRouter() {
+  return createRouter({ history: createWebHashHistory(), routes });
+}

@@ -1,0 +1,12 @@
+import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import { endpoints, type CategoryDetailAnswer, type Id } from './endpoints.ts';
+
+export function createCategoryDetailService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
+  return {
+    /** Never settles on failure: the common error dialog is the only reaction. */
+    getCategoryDetail: (catID: Id | undefined) =>
+      settleOnlyOnSuccess(httpHandler.get<CategoryDetailAnswer>(endpoints.getCategoryDetail, { catID })),
+  };
+}
+
+export type CategoryDetailService = ReturnType<typeof createCategoryDetailService>;

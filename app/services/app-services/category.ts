@@ -1,0 +1,18 @@
+import { reactive } from 'vue';
+import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import { endpoints, type CategoriesAnswer, type Category } from './endpoints.ts';
+
+export function createCategoryService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
+  /** The categories of the latest successful answer, for the category row of the detail screen. */
+  const categoryList = reactive<Category[]>([]);
+  return {
+    categoryList,
+    /** Never settles on failure: the common error dialog is the only reaction. */
+    getCategories: () => settleOnlyOnSuccess(httpHandler.get<CategoriesAnswer>(endpoints.getCategories)),
+    keepCategoryList(categories: Category[]) {
+      categoryList.splice(0, categoryList.length, ...categories);
+    },
+  };
+}
+
+export type CategoryService = ReturnType<typeof createCategoryService>;

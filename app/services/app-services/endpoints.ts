@@ -1,0 +1,50 @@
+/** The ordering service's endpoints below `baseURL`, with the members the app reads. */
+export const endpoints = {
+  getCategories: 'ProductCategory/GetCategories',
+  getCategoryDetail: 'ProductCategory/GetCategoryDetail',
+  checkClientLogin: 'Login/CheckClientLogin',
+  submitForgetPasswordMobile: 'Login/SubmitForgetPasswordMobile',
+  saveClient: 'Login/SaveClient',
+  checkDuplicateMobile: 'Login/CheckDuplicateMobile',
+  checkDuplicateEmail: 'Login/CheckDuplicateEmail',
+  saveOrder: 'Order/SaveOrder',
+  getAllOrders: 'Order/GetAllOrders',
+  getOrderDetails: 'Order/GetOrderDetails',
+  getRestaurantSetting: 'RestaurantSetting/getRestaurantSetting',
+  getContactUsInfo: 'ContactUs/GetContactUsInfo',
+} as const;
+
+export type EndpointPath = (typeof endpoints)[keyof typeof endpoints];
+
+/** Identifiers travel as the service gives them: numbers, or texts from addresses. */
+export type Id = number | string;
+
+export interface Category {
+  ID: Id;
+  Name: string;
+  ImgUrl: string;
+}
+
+export interface CategoriesAnswer {
+  productCategoryList?: Category[];
+  wala2mCat?: Category;
+}
+
+export interface Product {
+  ID: Id;
+  Name: string;
+  ProductCategoryID: Id;
+  Description: string;
+  ImagePath: string;
+  Price: number;
+}
+
+export interface CategoryDetailAnswer {
+  productCategoryDetail?: Product[];
+}
+
+export interface ContactInfo {
+  Address?: string;
+  Mobile?: string;
+  Phone?: string;
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { anEntry } from '../../testing/fixtures.ts';
+import { sameId } from './ids.ts';
+import { createOrderService, newOrder } from './order.ts';
+
+describe('current order', () => {
+  it('resets to the initial values, keeping only the given customer', () => {
+    const service = createOrderService();
+    Object.assign(service.order, {
+      orderDeliveryTypeID: 2,
+      recieverAddress: 'الرياض',
+      recieverLatitude: 24.7,
+      recieverLongitiude: 46.6,
+      totalPrice: 95,
+      productList: [anEntry(1, { Quantity: 3 })],
+    });
+    service.reset(7);
+    expect(service.order).toEqual({ ...newOrder(), clientID: 7 });
+    expect(service.order.recieverLatitude).toBe('');
+    expect(service.order.productList).toEqual([]);
+  });
+});
+
+describe('identifiers', () => {
+  it.each([
+    ['1', 1, true],
+    [1, 1, true],
+    ['01', 1, true],
+    ['2', 1, false],
+    ['', 0, false],
+    [undefined, 0, false],
+  ] as const)('%j and %j match: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});

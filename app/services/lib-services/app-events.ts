@@ -1,0 +1,24 @@
+/** App-wide events and what each carries. */
+export interface AppEventPayloads {
+  'basket.BasketItemCount': { basketItemCount: number };
+}
+
+type EventName = keyof AppEventPayloads;
+type Listener<Name extends EventName> = (payload: AppEventPayloads[Name]) => void;
+
+export function createAppEvents() {
+  const listeners = new Map<EventName, Set<Listener<EventName>>>();
+  return {
+    on<Name extends EventName>(name: Name, listener: Listener<Name>): () => void {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(listener as Listener<EventName>);
+      return () => set.delete(listener as Listener<EventName>);
+    },
+    emit<Name extends EventName>(name: Name, payload: AppEventPayloads[Name]) {
+      listeners.get(name)?.forEach((listener) => listener(payload));
+    },
+  };
+}
+
+export type AppEvents = ReturnType<typeof createAppEvents>;

@@ -1,0 +1,31 @@
+import type { DialogView } from '../../platform/overlays.ts';
+import type { GoogleMap } from './google-map.ts';
+
+// Lets the platform's delayed tap (some 300 ms) pass before the screen below wakes up.
+export const closeAllDelay = 400;
+
+export function createPopups({ dialogs, googleMap }: { dialogs: DialogView; googleMap: Pick<GoogleMap, 'setClickable'> }) {
+  return {
+    /** Opens on the next turn of the event loop, so the work in progress finishes first. */
+    alert(title: string, template: string, okText: string, callBack?: () => void) {
+      setTimeout(() => {
+        googleMap.setClickable(false);
+        void dialogs.open({ title, body: template, buttons: [okText] }).then(() => {
+          googleMap.setClickable(true);
+          callBack?.();
+        });
+      }, 0);
+    },
+    /** Completes with true or false, or with no value when the back button closed it. */
+    async confirm(title: string, template: string, cancelBtnText: string, confirmBtnText: string) {
+      const tapped = await dialogs.open({ title, body: template, buttons: [cancelBtnText, confirmBtnText] });
+      return tapped === undefined ? undefined : tapped === 1;
+    },
+    closeAllPopups() {
+      void dialogs.closeAll();
+      setTimeout(() => googleMap.setClickable(true), closeAllDelay);
+    },
+  };
+}
+
+export type Popups = ReturnType<typeof createPopups>;

@@ -1,0 +1,31 @@
+/** Fixed when the app is built, one set per brand (the `.env.<brand>` files). */
+export interface AppSettings {
+  brand: 'fennaro' | 'velmira';
+  /** Scheme, host and port of the ordering service, no closing "/"; empty for the page's own origin. */
+  apiDomainLink: string;
+  contactLinks: {
+    twitter: string;
+    facebook: string;
+    instagram: string;
+    snapchat: string;
+    website: string;
+    email: string;
+  };
+}
+
+type BuildEnv = Partial<Record<keyof ImportMetaEnv, string>>;
+
+export function readSettings(env: BuildEnv): AppSettings {
+  return {
+    brand: env.VITE_BRAND === 'velmira' ? 'velmira' : 'fennaro',
+    apiDomainLink: (env.VITE_API_DOMAIN_LINK ?? '').trim().replace(/\/+$/, ''),
+    contactLinks: {
+      twitter: env.VITE_CONTACT_TWITTER ?? '',
+      facebook: env.VITE_CONTACT_FACEBOOK ?? '',
+      instagram: env.VITE_CONTACT_INSTAGRAM ?? '',
+      snapchat: env.VITE_CONTACT_SNAPCHAT ?? '',
+      website: env.VITE_CONTACT_WEBSITE ?? '',
+      email: env.VITE_CONTACT_EMAIL ?? '',
+    },
+  };
+}

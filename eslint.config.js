@@ -1,0 +1,60 @@
+import js from '@eslint/js';
+import vue from 'eslint-plugin-vue';
+import tseslint from 'typescript-eslint';
+
+// Only the platform layer talks to the phone and the browser, so everything above it runs under test with fakes.
+const platformOnly = {
+  paths: [
+    { name: '@capacitor/core', message: 'Reach the phone through app/platform.' },
+    { name: '@capacitor/app', message: 'Reach the phone through app/platform.' },
+    { name: '@capacitor/keyboard', message: 'Reach the phone through app/platform.' },
+    { name: '@capacitor/status-bar', message: 'Reach the phone through app/platform.' },
+    { name: '@capacitor/google-maps', message: 'Reach the phone through app/platform.' },
+    { name: 'leaflet', message: 'Reach the map through app/platform.' },
+  ],
+  patterns: [
+    { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share no code.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'android/**', 'ios/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    files: ['**/*.{ts,vue,js,mjs}'],
+    rules: {
+      // The type checker already knows every global name.
+      'no-undef': 'off',
+      // Ionic's web components are used by their kebab-case tag names.
+      'vue/no-deprecated-slot-attribute': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,vue}'],
+    ignores: ['app/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', platformOnly],
+      // Fakes stand in for the platform under test; `window` stays in the platform layer.
+      'no-restricted-globals': ['error', { name: 'window', message: 'Reach the browser through app/platform.' }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '../app/*'], message: 'The reference service and the app share no code.' }] }],
+    },
+  },
+);
