@@ -13,11 +13,11 @@ import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';
 import { runReadySteps } from './startup.ts';
 
-const platform = createDevicePlatform();
+const app = createApp(App);
+const platform = createDevicePlatform(app._context);
 const router = createAppRouter();
 const services = createServices({ platform, settings: readSettings(import.meta.env), router });
-
-const app = createApp(App).use(IonicVue).use(router).provide(servicesKey, services);
+app.use(IonicVue).use(router).provide(servicesKey, services);
 
 await router.isReady();
 app.mount('#app');

@@ -29,7 +29,7 @@ describe('back handler', () => {
     handler.install('tab.login');
     expect(backButton.priorities()).toEqual([backActionPriority]);
     expect(backActionPriority).toBeGreaterThan(0);
-    expect(backActionPriority).toBeLessThan(200);
+    expect(backActionPriority).toBeLessThan(100);
   });
 
   it('lets the latest installation decide the exit screen', () => {

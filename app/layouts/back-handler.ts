@@ -1,7 +1,7 @@
 import type { BackButtonPort } from '../platform/back-button.ts';
 
-/** Above the framework's history back (0), below its dialogs, sheets and loading overlay (100 and up). */
-export const backActionPriority = 101;
+/** Just above the framework's history back (0), below its dialogs, sheets and loading overlay (100). */
+export const backActionPriority = 1;
 
 export interface BackNavigation {
   currentRouteName(): string | undefined;

@@ -1,14 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { BackButtonEvent } from '@ionic/core/components';
 
 /** The hardware back button, ranked as the screen framework ranks its own actions. */
 export interface BackButtonPort {
   register(priority: number, action: () => void): void;
   exitApp(): void;
-}
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => void): void };
 }
 
 export function createIonicBackButton(): BackButtonPort {

@@ -1,3 +1,4 @@
+import type { AppContext } from 'vue';
 import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
@@ -24,7 +25,8 @@ export interface PlatformPorts {
   sheetView: SheetView;
 }
 
-export function createDevicePlatform(): PlatformPorts {
+/** The real adapters; sheets render inside the given app so their pages reach its services. */
+export function createDevicePlatform(appContext: AppContext): PlatformPorts {
   return {
     page: createBrowserPage(),
     keyboard: createCapacitorKeyboard(),
@@ -33,6 +35,6 @@ export function createDevicePlatform(): PlatformPorts {
     http: createFetchHttp(),
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
-    sheetView: createIonicSheetView(),
+    sheetView: createIonicSheetView(appContext),
   };
 }

@@ -1,9 +1,15 @@
-import { alertController, loadingController, modalController } from '@ionic/vue';
-import type { Component } from 'vue';
+import type { AppContext, Component } from 'vue';
+
+export interface LoadingShowing {
+  duration: number;
+  backdrop: boolean;
+  /** Replaces the figure and the fixed text. */
+  message?: string;
+}
 
 /** The screen framework's loading overlay; a new showing replaces the one that is up. */
 export interface LoadingView {
-  show(options: { duration: number; backdrop: boolean; message?: string }): void;
+  show(options: LoadingShowing): void;
   hide(): void;
 }
 
@@ -31,78 +37,38 @@ export interface SheetView {
   open(options: { page: Component; props: Record<string, unknown>; backdropClose: boolean }): Promise<SheetHandle>;
 }
 
+const ionicOverlays = () => import('./ionic-overlays.ts');
+
 export function createIonicLoadingView(): LoadingView {
-  let current: HTMLIonLoadingElement | undefined;
-  // Creating an overlay is asynchronous, so steps run in call order.
-  let queue = Promise.resolve();
-  const enqueue = (step: () => Promise<unknown>) => {
-    queue = queue.then(step).then(
-      () => undefined,
-      () => undefined,
-    );
+  let current: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
+  // Each step waits for the one before, so a hide never overtakes the showing it ends.
+  const then = (step: (shown: HTMLIonLoadingElement | undefined) => Promise<HTMLIonLoadingElement | undefined>) => {
+    current = current.then(step).catch(() => undefined);
   };
   return {
-    show({ duration, backdrop, message }) {
-      enqueue(async () => {
-        await current?.dismiss();
-        current = await loadingController.create({
-          duration,
-          showBackdrop: backdrop,
-          message: message ?? 'جاري التحميل',
-          spinner: null,
-          cssClass: message === undefined ? 'app-loading' : 'app-loading app-loading-message',
-        });
-        await current.present();
+    show(options) {
+      then(async (shown) => {
+        await shown?.dismiss();
+        return (await ionicOverlays()).presentLoading(options);
       });
     },
     hide() {
-      enqueue(async () => {
-        await current?.dismiss();
-        current = undefined;
-      });
+      then(async (shown) => void (await shown?.dismiss()));
     },
   };
 }
 
 export function createIonicDialogView(): DialogView {
   return {
-    async open({ title, body, buttons }) {
-      const alert = await alertController.create({
-        header: title || undefined,
-        message: body,
-        cssClass: 'app-dialog',
-        buttons: buttons.map((text, index) => ({
-          text,
-          role: String(index),
-          cssClass: index === buttons.length - 1 ? 'app-dialog-primary' : 'app-dialog-plain',
-        })),
-      });
-      await alert.present();
-      const { role } = await alert.onDidDismiss();
-      const index = Number(role);
-      return role !== undefined && Number.isInteger(index) ? index : undefined;
-    },
-    async closeAll() {
-      for (let top = await alertController.getTop(); top; top = await alertController.getTop()) {
-        await top.dismiss();
-      }
-    },
+    open: async (options) => (await ionicOverlays()).openDialog(options),
+    closeAll: async () => (await ionicOverlays()).closeAllDialogs(),
   };
 }
 
-type ModalComponent = Parameters<typeof modalController.create>[0]['component'];
-
-export function createIonicSheetView(): SheetView {
+export function createIonicSheetView(appContext: AppContext): SheetView {
   return {
     async open({ page, props, backdropClose }) {
-      const modal = await modalController.create({
-        // The Vue binding of the controller takes Vue components, though its type names only elements.
-        component: page as unknown as ModalComponent,
-        componentProps: props,
-        backdropDismiss: backdropClose,
-        cssClass: 'app-sheet',
-      });
-      await modal.present();
+      const modal = await (await ionicOverlays()).presentSheet(appContext, page, props, backdropClose);
       return {
         dismiss: async () => void (await modal.dismiss()),
         onHidden: (listener) => void modal.onDidDismiss().then(listener),

@@ -1,0 +1,85 @@
+// Loaded on first use: the overlay components weigh a quarter of the start-up bundle.
+import { alertController, loadingController, modalController, type BackButtonEvent, type FrameworkDelegate } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { h, render, type AppContext, type Component } from 'vue';
+import type { DialogOptions, LoadingShowing } from './overlays.ts';
+
+defineAlert();
+defineLoading();
+defineModal();
+
+export const fixedLoadingText = 'جاري التحميل';
+const overlayBackPriority = 100;
+
+// The framework lets the back button through a loading overlay; ours takes it and does nothing.
+let loadingsUp = 0;
+document.addEventListener('ionBackButton', (event) => {
+  if (loadingsUp > 0) (event as BackButtonEvent).detail.register(overlayBackPriority, () => undefined);
+});
+
+export async function presentLoading({ duration, backdrop, message }: LoadingShowing) {
+  const loading = await loadingController.create({
+    duration,
+    showBackdrop: backdrop,
+    message: message ?? fixedLoadingText,
+    spinner: null,
+    cssClass: message === undefined ? 'app-loading' : 'app-loading app-loading-message',
+  });
+  await loading.present();
+  loadingsUp++;
+  void loading.onDidDismiss().then(() => loadingsUp--);
+  return loading;
+}
+
+export async function openDialog({ title, body, buttons }: DialogOptions): Promise<number | undefined> {
+  const alert = await alertController.create({
+    header: title || undefined,
+    message: body,
+    cssClass: 'app-dialog',
+    buttons: buttons.map((text, index) => ({
+      text,
+      role: String(index),
+      cssClass: index === buttons.length - 1 ? 'app-dialog-primary' : 'app-dialog-plain',
+    })),
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  const index = Number(role);
+  return role !== undefined && Number.isInteger(index) ? index : undefined;
+}
+
+export async function closeAllDialogs() {
+  for (let top = await alertController.getTop(); top; top = await alertController.getTop()) await top.dismiss();
+}
+
+/** Renders the sheet's page inside the app, so it reaches the same services. */
+function vueDelegate(appContext: AppContext): FrameworkDelegate {
+  return {
+    async attachViewToDom(container: HTMLElement, page: Component, props: Record<string, unknown> = {}, classes: string[] = []) {
+      const host = document.createElement('div');
+      host.classList.add(...classes);
+      container.appendChild(host);
+      const view = h(page, props);
+      view.appContext = appContext;
+      render(view, host);
+      return host;
+    },
+    async removeViewFromDom(_container: HTMLElement, host: HTMLElement) {
+      render(null, host);
+    },
+  };
+}
+
+export async function presentSheet(appContext: AppContext, page: Component, props: Record<string, unknown>, backdropClose: boolean) {
+  const modal = await modalController.create({
+    component: page as never,
+    componentProps: props,
+    backdropDismiss: backdropClose,
+    cssClass: 'app-sheet',
+    delegate: vueDelegate(appContext),
+  });
+  await modal.present();
+  return modal;
+}

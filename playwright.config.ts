@@ -1,0 +1,41 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/chromium.ts';
+
+const brands = [
+  { name: 'fennaro', port: 8181 },
+  { name: 'velmira', port: 8182 },
+] as const;
+
+// Each run serves the built app of each brand from a service with a database of its own.
+const runId = `${process.pid}-${Date.now()}`;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  reporter: 'list',
+  use: {
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] },
+  },
+  projects: brands.map((brand) => ({
+    name: brand.name,
+    use: { baseURL: `http://127.0.0.1:${brand.port}` },
+  })),
+  webServer: brands.map((brand) => ({
+    command: 'node --import tsx server/main.ts',
+    url: `http://127.0.0.1:${brand.port}/API/ContactUs/GetContactUsInfo`,
+    reuseExistingServer: false,
+    env: {
+      BRAND: brand.name,
+      PORT: String(brand.port),
+      DATABASE_PATH: join(tmpdir(), `resturant-e2e-${brand.name}-${runId}.sqlite`),
+    },
+  })),
+});

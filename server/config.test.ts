@@ -1,0 +1,63 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ConfigError, projectRoot, readConfig } from './config.ts';
+
+describe('readConfig', () => {
+  it('has defaults for every setting', () => {
+    expect(readConfig({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      brand: 'fennaro',
+      databasePath: join(projectRoot, 'data', 'resturant.sqlite'),
+      distDir: join(projectRoot, 'dist', 'fennaro'),
+      appOrigins: [
+        'http://127.0.0.1:8080',
+        'capacitor://localhost',
+        'http://localhost',
+        'https://localhost',
+        'http://127.0.0.1:5173',
+        'http://localhost:5173',
+      ],
+    });
+  });
+
+  it('reads each variable, taking relative paths from the project root', () => {
+    const config = readConfig({
+      PORT: '9090',
+      HOST: '0.0.0.0',
+      BRAND: 'velmira',
+      DATABASE_PATH: 'tmp/other.sqlite',
+      APP_ORIGINS: ' https://app.example , capacitor://localhost,',
+    });
+
+    expect(config).toMatchObject({
+      port: 9090,
+      host: '0.0.0.0',
+      brand: 'velmira',
+      databasePath: join(projectRoot, 'tmp', 'other.sqlite'),
+      distDir: join(projectRoot, 'dist', 'velmira'),
+      appOrigins: ['https://app.example', 'capacitor://localhost'],
+    });
+    expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
+  });
+
+  it('takes the service origin from PORT and HOST when APP_ORIGINS is unset', () => {
+    expect(readConfig({ PORT: '3000', HOST: 'localhost' }).appOrigins[0]).toBe('http://localhost:3000');
+  });
+
+  it('treats an empty variable as unset', () => {
+    expect(readConfig({ PORT: '', BRAND: ' ' })).toMatchObject({ port: 8080, brand: 'fennaro' });
+  });
+
+  it.each([
+    [{ PORT: 'abc' }, /PORT .*"abc"/],
+    [{ PORT: '80.5' }, /PORT/],
+    [{ PORT: '-1' }, /PORT/],
+    [{ PORT: '65536' }, /PORT/],
+    [{ BRAND: 'Fennaro' }, /BRAND must be one of fennaro, velmira, got "Fennaro"/],
+    [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
+  ])('refuses %o', (env, message) => {
+    expect(() => readConfig(env)).toThrow(ConfigError);
+    expect(() => readConfig(env)).toThrow(message);
+  });
+});

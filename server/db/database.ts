@@ -1,0 +1,45 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { migrate } from './migrate.ts';
+import { seedIfEmpty } from './seed.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database.Database;
+  }
+}
+
+/** Opens (creating if needed) the database file, migrated and, when empty, seeded. */
+export function openDatabase(path: string): Database.Database {
+  mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  try {
+    // WAL lets readers go on while an order is being written.
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    seedIfEmpty(db);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export interface DatabasePluginOptions {
+  path: string;
+}
+
+/** Decorates the instance with `db` for every plugin registered after it; closes it with the server. */
+export async function databasePlugin(app: FastifyInstance, { path }: DatabasePluginOptions): Promise<void> {
+  const db = openDatabase(path);
+  app.decorate('db', db);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+}
+// Without this the decoration would stay inside the plugin's own encapsulation context.
+Object.assign(databasePlugin, { [Symbol.for('skip-override')]: true });

@@ -1,0 +1,29 @@
+import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+
+export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+
+// Sign-in sends the password in the query string, so it would otherwise land in every request log line.
+const secretQueryParameters = /([?&]loginPassword=)[^&#]*/gi;
+
+const censor = '[Redacted]';
+
+export function redactUrl(url: string): string {
+  return url.replace(secretQueryParameters, `$1${censor}`);
+}
+
+/** Request logging at level info, with passwords kept out of it. */
+export const loggerOptions: LoggerOptions = {
+  level: 'info',
+  serializers: {
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: redactUrl(request.url),
+      host: request.host,
+      remoteAddress: request.ip,
+      remotePort: request.socket.remotePort,
+    }),
+  },
+  // Registration and recovery carry a `Password` member in their bodies; no log line may show it,
+  // whether it is logged at the top, inside `body` or one record deeper.
+  redact: { paths: ['Password', '*.Password', '*.*.Password', '*.*.*.Password'], censor },
+};

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import { contactUsRoutes } from './contact-us.ts';
+import { productCategoryRoutes } from './product-category.ts';
+import { restaurantSettingRoutes } from './restaurant-setting.ts';
+
+/** The protocol's resources, one routes file each, registered below the /API prefix by the caller. */
+export async function apiRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(productCategoryRoutes, { prefix: '/ProductCategory' });
+  await app.register(restaurantSettingRoutes, { prefix: '/RestaurantSetting' });
+  await app.register(contactUsRoutes, { prefix: '/ContactUs' });
+}

@@ -1,0 +1,33 @@
+import { expect, it } from 'vitest';
+import type { CategoriesAnswer, CategoryDetailAnswer } from '../schemas/product-category.ts';
+import { buildTestServer } from '../testing/test-server.ts';
+
+it('serves every picture the menu names as a cacheable SVG', async () => {
+  const app = buildTestServer();
+  const { productCategoryList } = (await app.inject('/API/ProductCategory/GetCategories')).json<CategoriesAnswer>();
+  const paths = productCategoryList.map((category) => category.ImgUrl);
+  for (const { ID } of productCategoryList) {
+    const detail = await app.inject(`/API/ProductCategory/GetCategoryDetail?catID=${ID}`);
+    paths.push(...detail.json<CategoryDetailAnswer>().productCategoryDetail.map((product) => product.ImagePath));
+  }
+
+  expect(new Set(paths).size).toBe(paths.length);
+  for (const path of paths) {
+    const response = await app.inject(path);
+    expect(response.statusCode, path).toBe(200);
+    expect(response.headers['content-type'], path).toBe('image/svg+xml');
+    expect(response.headers['cache-control'], path).toMatch(/max-age=[1-9]/);
+    expect(response.body, path).toMatch(/^<svg [^>]*viewBox="0 0 400 300"/);
+  }
+});
+
+it.each(['/images/products/nothing.svg', '/images/../config.ts', '/images/%2e%2e/config.ts', '/images/'])(
+  'does not serve %s',
+  async (path) => {
+    const response = await buildTestServer().inject(path);
+
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(response.body).not.toContain('readConfig');
+    expect(response.json()).toEqual({ error: expect.any(String) });
+  },
+);

@@ -1,0 +1,33 @@
+import { expect, test } from '@playwright/test';
+import { cutOffService, expectCommonErrorDialog, startWith, tab } from './support.ts';
+
+const linkNames = ['Twitter', 'Facebook', 'Instagram', 'Snapchat'];
+
+test('the contact tab shows the address and numbers of the service and the fixed links', async ({ page, request }, testInfo) => {
+  const contact = await (await request.get('/API/ContactUs/GetContactUsInfo')).json();
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'تواصل معنا').click();
+
+  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
+  await expect(page.getByTestId('contact-address')).toHaveText(contact.Address);
+  await expect(page.getByTestId('contact-mobile')).toHaveText(contact.Mobile);
+  await expect(page.getByTestId('contact-phone')).toHaveText(contact.Phone);
+  for (const name of linkNames) {
+    await expect(page.getByRole('link', { name })).toHaveAttribute('href', new RegExp(testInfo.project.name));
+  }
+  await expect(page.getByRole('link', { name: `https://www.${testInfo.project.name}.example` })).toBeVisible();
+  await expect(page.getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
+});
+
+test('with the service unreachable the contact tab shows the common error and still the fixed links', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await cutOffService(page);
+  await tab(page, 'تواصل معنا').click();
+
+  const dialog = await expectCommonErrorDialog(page);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('contact-address')).toHaveText('');
+  for (const name of linkNames) await expect(page.getByRole('link', { name })).toBeVisible();
+  await expect(page.getByText('البريد الإلكتروني')).toBeVisible();
+});

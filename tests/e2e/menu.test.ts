@@ -1,0 +1,84 @@
+import { expect, test } from '@playwright/test';
+import { cutOffService, expectCommonErrorDialog, readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
+
+test('the start panel comes up at start with the tab bar hidden, and home delivery writes 2', async ({ page }) => {
+  await page.goto('/');
+  await expect(startPanel(page)).toBeVisible();
+  await expect(startPanel(page).getByRole('button')).toHaveText(['توصيل للمنزل', 'استلام من المطعم', 'قائمه الطعام']);
+  await expect(tabBar(page)).toBeHidden();
+
+  await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await expect(startPanel(page)).toBeHidden();
+  await expect(tabBar(page)).toBeVisible();
+  expect((await readOrder(page)).orderDeliveryTypeID).toBe(2);
+});
+
+test('the banquet card comes first across the full width, then the other categories two a row', async ({ page, request }) => {
+  const menu = await (await request.get('/API/ProductCategory/GetCategories')).json();
+  await startWith(page, 'قائمه الطعام');
+
+  const banquet = page.getByTestId('banquet-card');
+  await expect(banquet).toHaveText(menu.wala2mCat.Name);
+  const others = menu.productCategoryList.filter((entry: { ID: number }) => entry.ID !== 1).map((entry: { Name: string }) => entry.Name);
+  const cards = page.getByTestId('category-card');
+  await expect(cards).toHaveText(others);
+
+  const wide = (await banquet.boundingBox())!;
+  const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+  expect(wide.width).toBeGreaterThan(340);
+  expect(first.width).toBeLessThan(wide.width / 2);
+  expect(first.y).toBeGreaterThan(wide.y + wide.height - 1);
+  expect(second.y).toBeCloseTo(first.y, 0);
+  expect(second.x).toBeLessThan(first.x);
+});
+
+test('products go into the basket and out again, the badge following', async ({ page }) => {
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('category-card').first().click();
+  await expect(page).toHaveURL(/category-detail\/2$/);
+
+  const buttons = page.getByTestId('product-button');
+  const badge = page.getByTestId('basket-badge');
+  await buttons.nth(0).click();
+  await expect(badge).toHaveText('1');
+  await buttons.nth(1).click();
+  await expect(badge).toHaveText('2');
+  await buttons.nth(0).click();
+  await expect(badge).toHaveText('1');
+  await expect(buttons.nth(0)).toHaveText(/اضف/);
+
+  const order = await readOrder(page);
+  expect(order.productList).toHaveLength(1);
+  expect(order.productList[0]).toMatchObject({ Quantity: 1 });
+});
+
+test('switching category through the row keeps the address, and the back arrow brings the start panel', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await page.getByTestId('category-card').first().click();
+  await expect(page).toHaveURL(/category-detail\/2$/);
+  const address = page.url();
+  await expect(page.getByTestId('category-name')).toHaveText('الدجاج');
+
+  await page.getByRole('button', { name: 'تصنيفات اخرى' }).click();
+  await page.getByTestId('category-row').getByRole('button', { name: 'اللحوم' }).click();
+  await expect(page.getByTestId('category-name')).toHaveText('اللحوم');
+  expect(page.url()).toBe(address);
+
+  await page.getByTestId('back-to-categories').click();
+  await expect(page).toHaveURL(/#\/tab\/categories$/);
+  await expect(startPanel(page)).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+});
+
+test('with the service unreachable the menu shows the common error and its spinner, and the tabs still work', async ({ page }) => {
+  await cutOffService(page);
+  await page.goto('/');
+  const dialog = await expectCommonErrorDialog(page);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.locator('ion-spinner')).toBeVisible();
+  await expect(page.getByTestId('category-card')).toHaveCount(0);
+
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(page).toHaveURL(/#\/tab\/account$/);
+});

@@ -1,0 +1,39 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+export const commonErrorText = 'حدث خطأ .. برجاء التأكد من اتصالك بالانترنت ثم المحاولة مرة اخري';
+
+const brandColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 166, 82)' } as const;
+
+export const brandColour = (testInfo: TestInfo) => brandColours[testInfo.project.name as keyof typeof brandColours];
+
+export const startPanel = (page: Page) => page.getByTestId('start-panel');
+export const tabBar = (page: Page) => page.locator('ion-tab-bar');
+export const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
+
+/** Opens the app and answers its start panel. */
+export async function startWith(page: Page, choice: 'توصيل للمنزل' | 'استلام من المطعم' | 'قائمه الطعام') {
+  await page.goto('/');
+  await startPanel(page).getByRole('button', { name: choice }).click();
+  await expect(startPanel(page)).toBeHidden();
+}
+
+/** Makes every request to the ordering service fail as an unreachable host would. */
+export const cutOffService = (page: Page) => page.route('**/API/**', (route) => route.abort('connectionrefused'));
+
+export async function expectCommonErrorDialog(page: Page) {
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toHaveText(commonErrorText);
+  await expect(dialog.getByRole('button')).toHaveText(['إغلاق']);
+  return dialog;
+}
+
+/** The current order as the app holds it, read from the running app without any hook of its own. */
+export function readOrder(page: Page) {
+  return page.evaluate(() => {
+    type Provides = Record<symbol, { order: { order: unknown } }>;
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } };
+    const provides = root.__vue_app__._context.provides;
+    const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!;
+    return JSON.parse(JSON.stringify(provides[key]!.order.order)) as { orderDeliveryTypeID: unknown; productList: unknown[] };
+  });
+}
