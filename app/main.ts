@@ -19,8 +19,7 @@ const router = createAppRouter();
 const services = createServices({ platform, settings: readSettings(import.meta.env), router });
 app.use(IonicVue).use(router).provide(servicesKey, services);
 
-await router.isReady();
-app.mount('#app');
 await runReadySteps(platform);
-// No screen shows until the first route opens.
+// Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.
 await router.replace({ name: routeNames.categories });
+app.mount('#app');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cutOffService, expectCommonErrorDialog, readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
+import { animationsDone, cutOffService, expectCommonErrorDialog, readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
 
 test('the start panel comes up at start with the tab bar hidden, and home delivery writes 2', async ({ page }) => {
   await page.goto('/');
@@ -22,6 +22,7 @@ test('the banquet card comes first across the full width, then the other categor
   const others = menu.productCategoryList.filter((entry: { ID: number }) => entry.ID !== 1).map((entry: { Name: string }) => entry.Name);
   const cards = page.getByTestId('category-card');
   await expect(cards).toHaveText(others);
+  await animationsDone(page);
 
   const wide = (await banquet.boundingBox())!;
   const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];

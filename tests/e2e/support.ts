@@ -37,3 +37,7 @@ export function readOrder(page: Page) {
     return JSON.parse(JSON.stringify(provides[key]!.order.order)) as { orderDeliveryTypeID: unknown; productList: unknown[] };
   });
 }
+
+/** Waits until the screen's entry animations have run, so boxes are where they come to rest. */
+export const animationsDone = (page: Page) =>
+  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
