@@ -33,6 +33,14 @@ test('the banquet card comes first across the full width, then the other categor
   expect(second.x).toBeLessThan(first.x);
 });
 
+test('a picture that fails to load leaves its place blank', async ({ page }) => {
+  await page.route('**/images/**', (route) => route.abort());
+  await startWith(page, 'قائمه الطعام');
+  const banquet = page.getByTestId('banquet-card');
+  await expect(banquet.locator('img')).toBeHidden();
+  await expect(banquet).toHaveText('الولائم');
+});
+
 test('products go into the basket and out again, the badge following', async ({ page }) => {
   await startWith(page, 'استلام من المطعم');
   await page.getByTestId('category-card').first().click();

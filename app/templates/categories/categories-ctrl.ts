@@ -14,7 +14,7 @@ export type DeliveryChoice = 0 | 1 | 2;
 export interface CategoriesCtrlDeps {
   category: Pick<CategoryService, 'getCategories' | 'keepCategoryList'>;
   order: Pick<OrderService, 'order'>;
-  enums: Pick<Enums, 'apiDomainLink' | 'productCategory'>;
+  enums: Pick<Enums, 'productCategory'>;
   tabBar: Pick<TabBar, 'show' | 'hide'>;
   backHandler: Pick<BackHandler, 'install'>;
   openCategory(categoryID: Id): void;
@@ -26,7 +26,6 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
     BanquetingCategory: undefined as Category | undefined,
     BanquetingID: enums.productCategory.Banqueting as Id,
     showCategoriesSpinner: false,
-    ApiDomainLink: enums.apiDomainLink,
     class: 'no-tab-bar' as 'no-tab-bar' | 'tab-bar-on',
     startPanelUp: true,
   });
@@ -65,7 +64,6 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
       state.BanquetingCategory = undefined;
       state.showCategoriesSpinner = false;
       state.BanquetingID = enums.productCategory.Banqueting;
-      state.ApiDomainLink = enums.apiDomainLink;
       getAllCategories();
     },
     selectOrderDeliveryType(orderDeliveryType: DeliveryChoice) {

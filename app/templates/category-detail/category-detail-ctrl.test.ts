@@ -18,7 +18,7 @@ function setUp() {
   const events = createAppEvents();
   const badge: number[] = [];
   events.on('basket.BasketItemCount', ({ basketItemCount }) => badge.push(basketItemCount));
-  const ctrl = CategoryDetailCtrl({ categoryDetail, category, order, enums: { apiDomainLink: '' }, events });
+  const ctrl = CategoryDetailCtrl({ categoryDetail, category, order, events });
   const answer = async (index: number, products: ReturnType<typeof aProduct>[]) => {
     requests[index]!.resolve({ productCategoryDetail: products });
     await Promise.resolve();

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { CategoryDetailService } from '../../services/app-services/category-detail.ts';
 import type { CategoryService } from '../../services/app-services/category.ts';
 import type { Category, Id, Product } from '../../services/app-services/endpoints.ts';
-import type { Enums } from '../../services/app-services/enums.ts';
 import { sameId } from '../../services/app-services/ids.ts';
 import type { OrderService, ProductEntry } from '../../services/app-services/order.ts';
 import type { AppEvents } from '../../services/lib-services/app-events.ts';
@@ -16,7 +15,6 @@ export interface CategoryDetailCtrlDeps {
   categoryDetail: Pick<CategoryDetailService, 'getCategoryDetail'>;
   category: Pick<CategoryService, 'categoryList'>;
   order: Pick<OrderService, 'order'>;
-  enums: Pick<Enums, 'apiDomainLink'>;
   events: Pick<AppEvents, 'emit'>;
 }
 
@@ -33,14 +31,13 @@ export function toProductEntry(product: Product): ProductEntry {
   };
 }
 
-export function CategoryDetailCtrl({ categoryDetail, category, order, enums, events }: CategoryDetailCtrlDeps) {
+export function CategoryDetailCtrl({ categoryDetail, category, order, events }: CategoryDetailCtrlDeps) {
   const state = reactive({
     catID: undefined as Id | undefined,
     productCategoryDetail: [] as ShownProduct[],
     categoryList: [] as Category[],
     currentCategory: [] as Category[],
     showCategoryDetailsSpinner: false,
-    ApiDomainLink: enums.apiDomainLink,
     categoryRowOpen: false,
   });
   let opening = 0;
@@ -73,7 +70,6 @@ export function CategoryDetailCtrl({ categoryDetail, category, order, enums, eve
       state.categoryList = [];
       state.categoryRowOpen = false;
       state.showCategoryDetailsSpinner = false;
-      state.ApiDomainLink = enums.apiDomainLink;
       state.catID = routeCategoryID;
       loadCategory(routeCategoryID);
     },
