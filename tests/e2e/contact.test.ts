@@ -19,6 +19,17 @@ test('the contact tab shows the address and numbers of the service and the fixed
   await expect(page.getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
 });
 
+test('every visit to the contact tab asks the service again', async ({ page }) => {
+  let asked = 0;
+  page.on('request', (request) => void (request.url().includes('ContactUs/GetContactUsInfo') && asked++));
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'تواصل معنا').click();
+  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
+  await tab(page, 'حسابى').click();
+  await tab(page, 'تواصل معنا').click();
+  await expect.poll(() => asked).toBe(2);
+});
+
 test('with the service unreachable the contact tab shows the common error and still the fixed links', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await cutOffService(page);
