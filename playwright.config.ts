@@ -3,9 +3,12 @@ import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.ts';
 
+// E2E_PORT moves both services, so two runs on one machine do not collide.
+const basePort = Number(process.env.E2E_PORT ?? 8181);
+const distRoot = process.env.DIST_ROOT ?? 'dist';
 const brands = [
-  { name: 'fennaro', port: 8181 },
-  { name: 'velmira', port: 8182 },
+  { name: 'fennaro', port: basePort },
+  { name: 'velmira', port: basePort + 1 },
 ] as const;
 
 // Each run serves the built app of each brand from a service with a database of its own.
@@ -35,6 +38,7 @@ export default defineConfig({
     env: {
       BRAND: brand.name,
       PORT: String(brand.port),
+      DIST_DIR: join(distRoot, brand.name),
       DATABASE_PATH: join(tmpdir(), `resturant-e2e-${brand.name}-${runId}.sqlite`),
     },
   })),

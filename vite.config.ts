@@ -7,6 +7,8 @@ type Brand = keyof typeof brands;
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const serviceOrigin = process.env.SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
+// Where builds go; a second checkout's or a parallel run's builds can go elsewhere.
+const distRoot = process.env.DIST_ROOT ?? 'dist';
 
 // Ionic declares its component modules side-effect free only in nested package.json
 // files that the bundler does not read, so without this every component of the
@@ -22,7 +24,7 @@ export default defineConfig(({ mode }) => {
       proxy: { '/API': serviceOrigin, '/images': serviceOrigin, '/maps': serviceOrigin },
     },
     build: {
-      outDir: `dist/${brand}`,
+      outDir: `${distRoot}/${brand}`,
       emptyOutDir: true,
       rolldownOptions: {
         input: `${root}${brands[brand]}`,
