@@ -7,18 +7,31 @@ describe('ready steps', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function start() {
+  async function start(failing?: 'keyboard' | 'statusBar') {
     const keyboard = createFakeKeyboard();
     const page = createFakePage();
     const statusBar = { useDefaultStyle: vi.fn(async () => undefined) };
-    await runReadySteps({ page: page.port, keyboard: keyboard.port, statusBar });
-    return { keyboard, page, statusBar };
+    const failure = new Error('not implemented on this device');
+    if (failing === 'keyboard') keyboard.port.showAccessoryBar = () => Promise.reject(failure);
+    if (failing === 'statusBar') statusBar.useDefaultStyle.mockRejectedValue(failure);
+    const log = vi.fn();
+    await runReadySteps({ page: page.port, keyboard: keyboard.port, statusBar }, log);
+    return { keyboard, page, statusBar, log, failure };
   }
 
   it('keeps the keyboard accessory bar and sets the default status bar style', async () => {
     const { keyboard, statusBar } = await start();
     expect(keyboard.accessoryBarShown).toBe(true);
     expect(statusBar.useDefaultStyle).toHaveBeenCalledOnce();
+  });
+
+  it.each(['keyboard', 'statusBar'] as const)('logs a failing %s call and goes on with the other steps', async (failing) => {
+    const { keyboard, page, statusBar, log, failure } = await start(failing);
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0]).toContain(failure);
+    expect(statusBar.useDefaultStyle).toHaveBeenCalledOnce();
+    keyboard.show();
+    expect(page.marks.has(keyboardOpenMark)).toBe(true);
   });
 
   it('marks the body while the keyboard is open and clears it 600 ms after it hides', async () => {

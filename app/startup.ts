@@ -13,10 +13,11 @@ export interface ReadyStepPorts {
 }
 
 /** What the app does once the platform is ready, before its first screen opens. */
-export async function runReadySteps({ page, keyboard, statusBar }: ReadyStepPorts) {
+export async function runReadySteps({ page, keyboard, statusBar }: ReadyStepPorts, log: (...line: unknown[]) => void = console.warn) {
   await page.whenReady();
-  await keyboard.showAccessoryBar();
-  await statusBar.useDefaultStyle();
+  // A device call that fails costs its own effect only: the app still has to open.
+  await keyboard.showAccessoryBar().catch((failure: unknown) => log('Keyboard accessory bar not set', failure));
+  await statusBar.useDefaultStyle().catch((failure: unknown) => log('Status bar style not set', failure));
   followKeyboard(keyboard, page);
 }
 
