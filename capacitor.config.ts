@@ -6,7 +6,8 @@ const brand = process.env.BRAND === 'velmira' ? 'velmira' : 'fennaro';
 const config: CapacitorConfig = {
   appId: `app.resturant.${brand}`,
   appName: brand === 'velmira' ? 'Velmira' : 'Fennaro',
-  webDir: `dist/${brand}`,
+  // Only `npm run build:phone` fills this folder, and it refuses a build with no service host.
+  webDir: `dist/phone/${brand}`,
   plugins: {
     Keyboard: { resizeOnFullScreen: true },
   },

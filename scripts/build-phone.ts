@@ -1,0 +1,27 @@
+// Builds one brand for the phone projects into dist/phone/<brand>, the folder capacitor.config.ts hands to
+// `cap sync`; browser builds (dist/<brand>) never reach a phone, since they may leave the service host empty.
+import { renameSync } from 'node:fs';
+import { join } from 'node:path';
+import { build, loadEnv } from 'vite';
+import { phoneApiDomainLink } from './phone-settings.ts';
+
+const brand = process.env.BRAND ?? 'fennaro';
+if (brand !== 'fennaro' && brand !== 'velmira') {
+  console.error(`BRAND must be fennaro or velmira, not "${brand}"`);
+  process.exit(1);
+}
+
+try {
+  // The same sources Vite reads for the build: `.env.<brand>`, overridden by the build's environment.
+  const link = phoneApiDomainLink(loadEnv(brand, process.cwd(), 'VITE_'));
+  console.log(`Building the ${brand} app for the phones, talking to ${link}…`);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+
+const outDir = join('dist', 'phone', brand);
+await build({ mode: brand, logLevel: 'warn', build: { outDir } });
+// The web view opens index.html; velmira's start page has a name of its own.
+if (brand === 'velmira') renameSync(join(outDir, 'index-velmira.html'), join(outDir, 'index.html'));
+console.log(`Done: ${outDir}. Next: npx cap sync${brand === 'velmira' ? ' (with BRAND=velmira)' : ''}`);
