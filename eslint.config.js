@@ -5,14 +5,12 @@ import tseslint from 'typescript-eslint';
 // Only the platform layer talks to the phone and the browser, so everything above it runs under test with fakes.
 const platformOnly = {
   paths: [
-    { name: '@capacitor/core', message: 'Reach the phone through app/platform.' },
-    { name: '@capacitor/app', message: 'Reach the phone through app/platform.' },
-    { name: '@capacitor/keyboard', message: 'Reach the phone through app/platform.' },
-    { name: '@capacitor/status-bar', message: 'Reach the phone through app/platform.' },
-    { name: '@capacitor/google-maps', message: 'Reach the phone through app/platform.' },
     { name: 'leaflet', message: 'Reach the map through app/platform.' },
+    { name: '@ionic/core', message: 'Reach the screen framework through @ionic/vue or app/platform.' },
   ],
   patterns: [
+    { group: ['@capacitor/*'], message: 'Reach the phone through app/platform.' },
+    { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
     { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share no code.' },
   ],
 };
@@ -47,8 +45,15 @@ export default tseslint.config(
     ignores: ['app/platform/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],
-      // Fakes stand in for the platform under test; `window` stays in the platform layer.
-      'no-restricted-globals': ['error', { name: 'window', message: 'Reach the browser through app/platform.' }],
+      // Fakes stand in for the platform under test; the browser's globals stay in the platform layer
+      // (`globalThis` and `self` would reach them around the rule).
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'globalThis', 'self', 'document', 'navigator', 'localStorage', 'fetch'].map((name) => ({
+          name,
+          message: 'Reach the browser through app/platform.',
+        })),
+      ],
     },
   },
   {
