@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { migrate } from './migrate.ts';
 import { seedIfEmpty } from './seed.ts';
 
@@ -33,13 +34,17 @@ export interface DatabasePluginOptions {
   path: string;
 }
 
-/** Decorates the instance with `db` for every plugin registered after it; closes it with the server. */
-export async function databasePlugin(app: FastifyInstance, { path }: DatabasePluginOptions): Promise<void> {
-  const db = openDatabase(path);
-  app.decorate('db', db);
-  app.addHook('onClose', () => {
-    db.close();
-  });
-}
-// Without this the decoration would stay inside the plugin's own encapsulation context.
-Object.assign(databasePlugin, { [Symbol.for('skip-override')]: true });
+/**
+ * Decorates the instance with `db` for every plugin registered after it (not encapsulated, so the decoration
+ * leaves the plugin's own context); closes it with the server.
+ */
+export const databasePlugin = fastifyPlugin(
+  async (app: FastifyInstance, { path }: DatabasePluginOptions) => {
+    const db = openDatabase(path);
+    app.decorate('db', db);
+    app.addHook('onClose', () => {
+      db.close();
+    });
+  },
+  { name: 'database' },
+);

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { createRestaurantRepository } from '../repositories/restaurant-repository.ts';
-import { getContactUsInfoSchema, type ContactUsAnswer } from '../schemas/contact-us.ts';
+import { getContactUsInfoSchema } from '../schemas/contact-us.ts';
 
-export async function contactUsRoutes(app: FastifyInstance): Promise<void> {
+export const contactUsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const restaurant = createRestaurantRepository(app.db);
 
-  app.get<{ Reply: ContactUsAnswer }>('/GetContactUsInfo', { schema: getContactUsInfoSchema }, () =>
-    restaurant.getContactDetails(),
-  );
-}
+  app.get('/GetContactUsInfo', { schema: getContactUsInfoSchema }, () => restaurant.getContactDetails());
+};

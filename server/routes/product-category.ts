@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { banquetCategoryId } from '../protocol-codes.ts';
 import { createCatalogueRepository } from '../repositories/catalogue-repository.ts';
-import {
-  getCategoriesSchema,
-  getCategoryDetailSchema,
-  type CategoriesAnswer,
-  type CategoryDetailAnswer,
-  type CategoryDetailQuery,
-} from '../schemas/product-category.ts';
+import { getCategoriesSchema, getCategoryDetailSchema } from '../schemas/product-category.ts';
 
-export async function productCategoryRoutes(app: FastifyInstance): Promise<void> {
+export const productCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalogue = createCatalogueRepository(app.db);
 
-  app.get<{ Reply: CategoriesAnswer }>('/GetCategories', { schema: getCategoriesSchema }, () => {
+  app.get('/GetCategories', { schema: getCategoriesSchema }, () => {
     const productCategoryList = catalogue.listCategories();
     return {
       productCategoryList,
@@ -20,9 +14,7 @@ export async function productCategoryRoutes(app: FastifyInstance): Promise<void>
     };
   });
 
-  app.get<{ Querystring: CategoryDetailQuery; Reply: CategoryDetailAnswer }>(
-    '/GetCategoryDetail',
-    { schema: getCategoryDetailSchema },
-    (request) => ({ productCategoryDetail: catalogue.listProducts(Number(request.query.catID)) }),
-  );
-}
+  app.get('/GetCategoryDetail', { schema: getCategoryDetailSchema }, (request) => ({
+    productCategoryDetail: catalogue.listProducts(Number(request.query.catID)),
+  }));
+};

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { createRestaurantRepository } from '../repositories/restaurant-repository.ts';
-import { getRestaurantSettingSchema, type RestaurantSettingAnswer } from '../schemas/restaurant-setting.ts';
+import { getRestaurantSettingSchema } from '../schemas/restaurant-setting.ts';
 
-export async function restaurantSettingRoutes(app: FastifyInstance): Promise<void> {
+export const restaurantSettingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const restaurant = createRestaurantRepository(app.db);
 
-  app.get<{ Reply: RestaurantSettingAnswer }>('/getRestaurantSetting', { schema: getRestaurantSettingSchema }, () =>
-    restaurant.getSettings(),
-  );
-}
+  app.get('/getRestaurantSetting', { schema: getRestaurantSettingSchema }, () => restaurant.getSettings());
+};

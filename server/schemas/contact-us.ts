@@ -1,21 +1,14 @@
+import Type, { type Static } from 'typebox';
 import { answers } from './common.ts';
 
-export const getContactUsInfoSchema = {
-  response: answers({
-    200: {
-      type: 'object',
-      required: ['Address', 'Mobile', 'Phone'],
-      properties: {
-        Address: { type: 'string' },
-        Mobile: { type: 'string' },
-        Phone: { type: 'string' },
-      },
-    },
-  }),
-} as const;
+export const contactUsAnswer = Type.Object({
+  Address: Type.String(),
+  Mobile: Type.String(),
+  Phone: Type.String(),
+});
 
-export interface ContactUsAnswer {
-  Address: string;
-  Mobile: string;
-  Phone: string;
-}
+export type ContactUsAnswer = Static<typeof contactUsAnswer>;
+
+export const getContactUsInfoSchema = {
+  response: answers({ 200: contactUsAnswer }),
+} as const;

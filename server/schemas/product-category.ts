@@ -1,53 +1,24 @@
-import {
-  answers,
-  categoryRecord,
-  identifierText,
-  productRecord,
-  type CategoryRecord,
-  type ProductRecord,
-} from './common.ts';
+import Type, { type Static } from 'typebox';
+import { answers, categoryRecord, identifierText, productRecord } from './common.ts';
+
+export const categoriesAnswer = Type.Object({
+  // Every category in menu order, the banquet one included.
+  productCategoryList: Type.Array(categoryRecord),
+  // The banquet category; absent only if the menu has none.
+  wala2mCat: Type.Optional(categoryRecord),
+});
+
+export type CategoriesAnswer = Static<typeof categoriesAnswer>;
 
 export const getCategoriesSchema = {
-  response: answers({
-    200: {
-      type: 'object',
-      required: ['productCategoryList'],
-      properties: {
-        productCategoryList: { type: 'array', items: categoryRecord },
-        wala2mCat: categoryRecord,
-      },
-    },
-  }),
+  response: answers({ 200: categoriesAnswer }),
 } as const;
 
-export interface CategoriesAnswer {
-  /** Every category in menu order, the banquet one included. */
-  productCategoryList: CategoryRecord[];
-  /** The banquet category; absent only if the menu has none. */
-  wala2mCat?: CategoryRecord;
-}
+export const categoryDetailAnswer = Type.Object({ productCategoryDetail: Type.Array(productRecord) });
+
+export type CategoryDetailAnswer = Static<typeof categoryDetailAnswer>;
 
 export const getCategoryDetailSchema = {
-  querystring: {
-    type: 'object',
-    required: ['catID'],
-    properties: { catID: identifierText },
-  },
-  response: answers({
-    200: {
-      type: 'object',
-      required: ['productCategoryDetail'],
-      properties: {
-        productCategoryDetail: { type: 'array', items: productRecord },
-      },
-    },
-  }),
+  querystring: Type.Object({ catID: identifierText }),
+  response: answers({ 200: categoryDetailAnswer }),
 } as const;
-
-export interface CategoryDetailQuery {
-  catID: string;
-}
-
-export interface CategoryDetailAnswer {
-  productCategoryDetail: ProductRecord[];
-}

@@ -1,20 +1,14 @@
+import Type, { type Static } from 'typebox';
 import { answers } from './common.ts';
 
-export const getRestaurantSettingSchema = {
-  response: answers({
-    200: {
-      type: 'object',
-      required: ['Address', 'DeliveryPrice'],
-      properties: {
-        Address: { type: 'string' },
-        DeliveryPrice: { type: 'number' },
-      },
-    },
-  }),
-} as const;
+export const restaurantSettingAnswer = Type.Object({
+  Address: Type.String(),
+  // Riyals charged for home delivery.
+  DeliveryPrice: Type.Number(),
+});
 
-export interface RestaurantSettingAnswer {
-  Address: string;
-  /** Riyals charged for home delivery. */
-  DeliveryPrice: number;
-}
+export type RestaurantSettingAnswer = Static<typeof restaurantSettingAnswer>;
+
+export const getRestaurantSettingSchema = {
+  response: answers({ 200: restaurantSettingAnswer }),
+} as const;
