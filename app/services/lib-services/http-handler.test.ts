@@ -59,6 +59,17 @@ describe('httpHandler', () => {
     expect(await answer).toBeUndefined();
   });
 
+  it('with the overlay, gives its count back and hides it once the answer came', async () => {
+    const { http, handler, loadingView, loadingOverlay } = setUp();
+    const answer = handler.get('ContactUs/GetContactUsInfo', {}, true);
+    expect(loadingOverlay.displayedPopupsCount).toBe(1);
+    expect(loadingView.visible).toBe(true);
+    http.next().answer(200, { Address: 'الرياض' });
+    expect(await answer).toEqual({ Address: 'الرياض' });
+    expect(loadingOverlay.displayedPopupsCount).toBe(0);
+    expect(loadingView.visible).toBe(false);
+  });
+
   it('on failure gives the overlay count back, fails to the caller, then shows the common dialog', async () => {
     const { http, handler, dialogs, loadingOverlay } = setUp();
     const order: string[] = [];

@@ -56,6 +56,15 @@ describe('category detail', () => {
     expect(badge).toEqual([2, 3, 2]);
   });
 
+  it('counts the basket by its lines, not its units', async () => {
+    const { ctrl, order, badge, answer } = setUp();
+    order.order.productList.push(anEntry(99, { Quantity: 3, TotalPrice: 30 }));
+    ctrl.open(2);
+    await answer(0, [aProduct(10)]);
+    ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
+    expect(badge).toEqual([2]);
+  });
+
   it('takes out a product whose quantity was raised, whole', async () => {
     const { ctrl, order, badge, answer } = setUp();
     order.order.productList.push(anEntry(10, { Quantity: 3, TotalPrice: 30 }));
