@@ -38,6 +38,13 @@ describe('category detail', () => {
     expect(ctrl.state.showCategoryDetailsSpinner).toBe(false);
   });
 
+  it("shows the products in the service's order, which is the menu's", async () => {
+    const { ctrl, answer } = setUp();
+    ctrl.open(2);
+    await answer(0, [aProduct(12, { Name: 'ج' }), aProduct(10, { Name: 'أ' }), aProduct(11, { Name: 'ب' })]);
+    expect(ctrl.state.productCategoryDetail.map((product) => product.ID)).toEqual([12, 10, 11]);
+  });
+
   it('adds a product as one entry of quantity 1, and taking it out gives the basket back', async () => {
     const { ctrl, order, badge, answer } = setUp();
     order.order.productList.push(anEntry(99));
