@@ -2,6 +2,7 @@ import type { AppContext } from 'vue';
 import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
+import { createPreferencesStore, type KeyValueStorePort } from './key-value-store.ts';
 import {
   createIonicDialogView,
   createIonicLoadingView,
@@ -20,6 +21,7 @@ export interface PlatformPorts {
   statusBar: StatusBarPort;
   backButton: BackButtonPort;
   http: HttpPort;
+  keyValueStore: KeyValueStorePort;
   loadingView: LoadingView;
   dialogView: DialogView;
   sheetView: SheetView;
@@ -33,6 +35,7 @@ export function createDevicePlatform(appContext: AppContext): PlatformPorts {
     statusBar: createCapacitorStatusBar(),
     backButton: createIonicBackButton(),
     http: createFetchHttp(),
+    keyValueStore: createPreferencesStore(),
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),
