@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { anEntry } from '../../testing/fixtures.ts';
 import { sameId } from './ids.ts';
-import { createOrderService, newOrder } from './order.ts';
+import { createOrderService } from './order.ts';
 
 describe('current order', () => {
   it('resets to the initial values, keeping only the given customer', () => {
@@ -15,9 +15,33 @@ describe('current order', () => {
       productList: [anEntry(1, { Quantity: 3 })],
     });
     service.reset(7);
-    expect(service.order).toEqual({ ...newOrder(), clientID: 7 });
-    expect(service.order.recieverLatitude).toBe('');
+    expect(service.order).toStrictEqual({
+      id: '',
+      clientID: 7,
+      orderDeliveryTypeID: '',
+      orderStatusID: '',
+      recieverAddress: '',
+      addressDetails: '',
+      recieverLongitiude: '',
+      recieverLatitude: '',
+      deliveryDeclaration: '',
+      deliveryPrice: 0,
+      productsPrice: 0,
+      totalPrice: 0,
+      productList: [],
+    });
+  });
+
+  it('gives every order a basket of its own, sharing no list with an earlier one', () => {
+    const service = createOrderService();
+    const first = service.order;
+    service.reset(7);
+    const second = service.order;
+    second.productList.push(anEntry(1));
+    service.reset(7);
     expect(service.order.productList).toEqual([]);
+    expect(first.productList).toEqual([]);
+    expect(second.productList).toHaveLength(1);
   });
 });
 
