@@ -69,10 +69,18 @@ describe('popups', () => {
     expect(clickable).toEqual([true]);
   });
 
-  it('does nothing to a map that does not exist', () => {
+  it('opens and closes an alert with no map, leaving a map that was let go alone', async () => {
     const dialogs = createFakeDialogView();
-    createPopups({ dialogs: dialogs.view, googleMap: createGoogleMap() }).alert('', 'نص', 'إغلاق');
-    expect(() => vi.advanceTimersByTime(0)).not.toThrow();
+    const { googleMap, clickable } = mapWithView();
+    googleMap.hold(undefined);
+    const callBack = vi.fn();
+    createPopups({ dialogs: dialogs.view, googleMap }).alert('', 'نص', 'إغلاق', callBack);
+    vi.advanceTimersByTime(0);
+    expect(dialogs.top()?.body).toBe('نص');
+    dialogs.top()!.close(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callBack).toHaveBeenCalledOnce();
+    expect(clickable).toEqual([]);
   });
 });
 
