@@ -5,6 +5,7 @@ import { createEnums } from '../../services/app-services/enums.ts';
 import { createOrderService } from '../../services/app-services/order.ts';
 import { createTabBar } from '../../layouts/tab-bar.ts';
 import { aCategory } from '../../testing/fixtures.ts';
+import { flushPromises } from '../../testing/flush.ts';
 import { CategoriesCtrl } from './categories-ctrl.ts';
 
 function setUp() {
@@ -17,7 +18,7 @@ function setUp() {
   const ctrl = CategoriesCtrl({ category, order, enums: createEnums('https://api.example'), tabBar, backHandler, openCategory });
   const answer = async (body: CategoriesAnswer | undefined, index = answers.length - 1) => {
     answers[index]!(body);
-    await Promise.resolve();
+    await flushPromises();
   };
   return { ctrl, category, order, tabBar, backHandler, openCategory, answer };
 }

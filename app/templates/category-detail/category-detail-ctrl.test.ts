@@ -4,6 +4,7 @@ import type { CategoryDetailAnswer, Id } from '../../services/app-services/endpo
 import { createOrderService } from '../../services/app-services/order.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { aCategory, anEntry, aProduct } from '../../testing/fixtures.ts';
+import { flushPromises } from '../../testing/flush.ts';
 import { CategoryDetailCtrl } from './category-detail-ctrl.ts';
 
 function setUp() {
@@ -21,7 +22,7 @@ function setUp() {
   const ctrl = CategoryDetailCtrl({ categoryDetail, category, order, events });
   const answer = async (index: number, products: ReturnType<typeof aProduct>[]) => {
     requests[index]!.resolve({ productCategoryDetail: products });
-    await Promise.resolve();
+    await flushPromises();
   };
   return { ctrl, requests, category, order, badge, answer };
 }
