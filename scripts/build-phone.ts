@@ -1,6 +1,6 @@
 // Builds one brand for the phone projects into dist/phone/<brand>, the folder capacitor.config.ts hands to
 // `cap sync`; browser builds (dist/<brand>) never reach a phone, since they may leave the service host empty.
-import { renameSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { phoneApiDomainLink } from './phone-settings.ts';
@@ -24,4 +24,8 @@ const outDir = join('dist', 'phone', brand);
 await build({ mode: brand, logLevel: 'warn', build: { outDir } });
 // The web view opens index.html; velmira's start page has a name of its own.
 if (brand === 'velmira') renameSync(join(outDir, 'index-velmira.html'), join(outDir, 'index.html'));
+// The compressed copies are for the service's answers; a web view reads the bundle from the phone itself.
+for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+  if (/\.(br|gz)$/.test(file)) rmSync(join(outDir, file));
+}
 console.log(`Done: ${outDir}. Next: npx cap sync${brand === 'velmira' ? ' (with BRAND=velmira)' : ''}`);
