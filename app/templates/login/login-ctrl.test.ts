@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeKeyValueStore } from '../../platform/key-value-store.fake.ts';
+import { createOrderService } from '../../services/app-services/order.ts';
+import { anEntry } from '../../testing/fixtures.ts';
+import { LoginCtrl, type SignInAnswer } from './login-ctrl.ts';
+
+function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string, string> } = {}) {
+  const store = createFakeKeyValueStore(stored);
+  const answers: { resolve(answer: SignInAnswer): void; reject(failure: unknown): void }[] = [];
+  const clientLogin = { login: vi.fn(() => new Promise<SignInAnswer>((resolve, reject) => answers.push({ resolve, reject }))) };
+  const credentials = { store: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
+  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise(() => undefined)) };
+  const order = createOrderService();
+  const backHandler = { install: vi.fn() };
+  const navigate = vi.fn();
+  const clientData = { redirectFlag, user: { userId } };
+  const ctrl = LoginCtrl({ clientData, clientLogin, credentials, keyValueStore: store.port, restaurantSetting, order, backHandler, navigate });
+  const fill = (mobile: string, password: string) => {
+    ctrl.form.value.fields.mobile.input(mobile);
+    ctrl.form.value.fields.password.input(password);
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { ctrl, clientLogin, credentials, restaurantSetting, order, backHandler, navigate, clientData, answers, fill, settle };
+}
+
+describe('sign-in screen, opening', () => {
+  it('is the exit screen of the back button, asks for the settings and starts with an empty form and no error', async () => {
+    const { ctrl, backHandler, restaurantSetting, navigate } = setUp({ redirectFlag: true });
+    await ctrl.open();
+    expect(backHandler.install).toHaveBeenCalledWith('tab.login');
+    expect(restaurantSetting.getRestaurantSetting).toHaveBeenCalledOnce();
+    expect(ctrl.state).toEqual({ redirect: true, errorShown: false });
+    expect(ctrl.form.value.record).toEqual({});
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a signed-in customer with products in the basket goes on to the review', 42, 1, 'tab.prov-order'],
+    ['a signed-in customer with an empty basket goes on to the menu', 42, 0, 'tab.categories'],
+  ])('%s without a request', async (_case, userId, products, route) => {
+    const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'U2FsdGVkX1...', password: 'U2FsdGVkX1...' } });
+    for (let id = 1; id <= products; id++) order.order.productList.push(anEntry(id));
+    await ctrl.open();
+    expect(navigate).toHaveBeenCalledWith(route);
+    expect(clientLogin.login).not.toHaveBeenCalled();
+  });
+
+  it('shows the form to a signed-out customer whose values stayed stored after a start-up without connection', async () => {
+    const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'U2FsdGVkX1...', password: 'x' } });
+    order.order.productList.push(anEntry(1));
+    await ctrl.open();
+    expect(navigate).not.toHaveBeenCalled();
+    fill('512345678', 'password1');
+    ctrl.send();
+    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('tab.categories');
+  });
+});
+
+describe('sign-in screen, sending', () => {
+  it('sends nothing while a field is invalid', async () => {
+    const { ctrl, fill, clientLogin } = setUp();
+    await ctrl.open();
+    fill('51234567', 'password1');
+    ctrl.send();
+    expect(clientLogin.login).not.toHaveBeenCalled();
+  });
+
+  it('stores the trimmed number and the password as typed, then opens the menu when the sign-in began elsewhere', async () => {
+    const { ctrl, fill, clientLogin, credentials, answers, navigate, order, settle } = setUp();
+    order.order.productList.push(anEntry(1));
+    await ctrl.open();
+    fill(' 512345678 ', 'password1 ');
+    ctrl.send();
+    expect(clientLogin.login).toHaveBeenCalledWith('512345678', 'password1 ');
+    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    await settle();
+    expect(credentials.store).toHaveBeenCalledWith('512345678', 'password1 ');
+    expect(navigate).toHaveBeenCalledWith('tab.categories');
+    expect(order.order.clientID).toBe('');
+  });
+
+  it('puts the customer into the order and opens the review when the sign-in began at the basket', async () => {
+    const { ctrl, fill, answers, navigate, order, clientData, settle } = setUp({ redirectFlag: true });
+    await ctrl.open();
+    fill('512345678', 'password1');
+    ctrl.send();
+    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    await settle();
+    expect(order.order.clientID).toBe(7);
+    expect(navigate).toHaveBeenCalledWith('tab.prov-order');
+    expect(clientData.redirectFlag).toBe(true);
+  });
+
+  it('keeps the 1001 line through later answers and edits, until the screen opens anew', async () => {
+    const { ctrl, fill, answers, credentials, navigate, settle } = setUp();
+    await ctrl.open();
+    fill('512345678', 'password1');
+    ctrl.send();
+    answers[0]!.resolve({ code: 1001 });
+    await settle();
+    expect(ctrl.state.errorShown).toBe(true);
+    expect(credentials.remove).toHaveBeenCalledOnce();
+
+    fill('512345679', 'password2');
+    ctrl.send();
+    answers[1]!.resolve({ code: 1002 });
+    await settle();
+    expect(ctrl.state.errorShown).toBe(true);
+    expect(credentials.remove).toHaveBeenCalledOnce();
+    expect(ctrl.form.value.record).toEqual({ mobile: '512345679', password: 'password2' });
+    expect(navigate).not.toHaveBeenCalled();
+
+    await ctrl.open();
+    expect(ctrl.state.errorShown).toBe(false);
+  });
+
+  it('stays as it was when the request fails', async () => {
+    const { ctrl, fill, answers, credentials, navigate, settle } = setUp();
+    await ctrl.open();
+    fill('512345678', 'password1');
+    ctrl.send();
+    answers[0]!.reject(new Error('offline'));
+    await settle();
+    expect(ctrl.state.errorShown).toBe(false);
+    expect(credentials.store).not.toHaveBeenCalled();
+    expect(credentials.remove).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
