@@ -1,0 +1,55 @@
+import { shallowRef } from 'vue';
+import { useForm, type Form } from '../../elements/form-field.ts';
+import { routeNames, type RouteName } from '../../route-names.ts';
+import type { Id } from '../../services/app-services/endpoints.ts';
+
+export interface ClientUser {
+  userId: Id;
+  name?: string;
+  email?: string;
+  basicMobile?: string;
+  secondMobile?: string;
+}
+
+export interface AccountCtrlDeps {
+  clientData: { user: ClientUser };
+  clientRegist: { registerUser(user: ClientUser): Promise<unknown> };
+  clientLogin: { logout(): unknown };
+  navigate(name: RouteName): void;
+}
+
+type AccountFields = 'name' | 'email' | 'secondMobile';
+
+/** The form edits the client record itself: edits land there at once, saved or not. */
+const accountFields = (user: ClientUser) =>
+  useForm(
+    {
+      name: { kind: 'text', required: true, rule: 'string100' },
+      email: { kind: 'email', required: true, rule: 'email' },
+      secondMobile: { kind: 'tel', required: true, rule: 'mobile' },
+    },
+    user,
+  );
+
+export function AccountCtrl({ clientData, clientRegist, clientLogin, navigate }: AccountCtrlDeps) {
+  const form = shallowRef<Form<AccountFields> | undefined>();
+
+  return {
+    form,
+    /** A signed-out customer is handed on to the sign-in screen; sign-out replaces the record, so bind anew. */
+    open() {
+      form.value?.stop();
+      form.value = undefined;
+      if (Number(clientData.user.userId) === 0) navigate(routeNames.login);
+      else form.value = accountFields(clientData.user);
+    },
+    /** The answer refreshes the record, and so the form; a failure leaves the edits in the record unsaved. */
+    save() {
+      form.value?.submit(() => void clientRegist.registerUser(clientData.user).catch(() => undefined));
+    },
+    async signOut() {
+      await clientLogin.logout();
+      navigate(routeNames.login);
+    },
+  };
+}

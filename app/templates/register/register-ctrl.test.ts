@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createOrderService } from '../../services/app-services/order.ts';
+import { anEntry } from '../../testing/fixtures.ts';
+import { RegisterCtrl, type SavedClientAnswer } from './register-ctrl.ts';
+
+interface Held<T> {
+  resolve(value: T): void;
+  reject(failure: unknown): void;
+}
+
+function held<T>() {
+  const calls: Held<T>[] = [];
+  const fn = vi.fn((..._args: unknown[]) => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
+  return { fn, calls };
+}
+
+function setUp() {
+  const saves = held<SavedClientAnswer>();
+  const mobiles = held<unknown>();
+  const emails = held<unknown>();
+  const clientRegist = { registerUser: saves.fn, checkDuplicateMobile: mobiles.fn, checkDuplicateEmail: emails.fn };
+  const credentials = { store: vi.fn(async () => undefined) };
+  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise(() => undefined)) };
+  const order = createOrderService();
+  const navigate = vi.fn();
+  const ctrl = RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate });
+  ctrl.open();
+  const fields = () => ctrl.form.value.fields;
+  const fillAll = () => {
+    fields().name.input('سارة أحمد');
+    fields().email.input('sara@example.com');
+    fields().basicMobile.input('512345678');
+    fields().secondMobile.input('598765432');
+    fields().password.input('password1');
+    fields().confirmpassword.input('password1');
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { ctrl, fields, fillAll, saves, mobiles, emails, credentials, restaurantSetting, order, navigate, settle };
+}
+
+const saved: SavedClientAnswer = { data: { ID: 31, BasicMobile: '512345678', Password: 'password1' } };
+
+describe('registration screen', () => {
+  it('opens empty, asks for the settings, and enables sending only with all six fields valid', () => {
+    const { ctrl, fields, fillAll, restaurantSetting } = setUp();
+    expect(restaurantSetting.getRestaurantSetting).toHaveBeenCalledOnce();
+    expect(ctrl.form.value.record).toEqual({});
+    fillAll();
+    expect(ctrl.form.value.valid.value).toBe(true);
+    fields().confirmpassword.input('password2');
+    expect(ctrl.form.value.valid.value).toBe(false);
+  });
+
+  it('checks a valid main mobile on leaving it and shows the already-registered line without blocking the send', async () => {
+    const { ctrl, fields, fillAll, mobiles, saves, settle } = setUp();
+    fillAll();
+    ctrl.checkDuplicateMobile();
+    expect(mobiles.fn).toHaveBeenCalledWith('512345678');
+    mobiles.calls[0]!.resolve(true);
+    await settle();
+    expect(ctrl.notes.value.basicMobile).toEqual(['هذا الجوال مسجل من قبل']);
+    ctrl.send();
+    expect(saves.fn).toHaveBeenCalledOnce();
+
+    fields().basicMobile.input('5123');
+    expect(ctrl.notes.value.basicMobile).toEqual([]);
+  });
+
+  it('sends no check for a field that is not valid, and keeps the flag when a check fails', async () => {
+    const { ctrl, fields, emails, settle } = setUp();
+    fields().email.input('sara@example');
+    ctrl.checkDuplicateEmail();
+    expect(emails.fn).not.toHaveBeenCalled();
+
+    fields().email.input('sara@example.com');
+    ctrl.checkDuplicateEmail();
+    emails.calls[0]!.resolve(true);
+    await settle();
+    expect(ctrl.notes.value.email).toEqual(['هذا البريد مسجل من قبل']);
+    ctrl.checkDuplicateEmail();
+    emails.calls[1]!.resolve(false);
+    await settle();
+    expect(ctrl.notes.value.email).toEqual([]);
+  });
+
+  it.each([
+    ['with products, puts the new customer into the order and opens the review', 1, 'tab.prov-order', 31],
+    ['with an empty basket, opens the menu', 0, 'tab.categories', ''],
+  ])('on the answer, stores the answer\'s mobile and password and %s', async (_case, products, route, clientID) => {
+    const { ctrl, fillAll, saves, credentials, order, navigate, settle } = setUp();
+    if (products) order.order.productList.push(anEntry(1));
+    fillAll();
+    ctrl.send();
+    expect(saves.fn).toHaveBeenCalledWith(
+      { name: 'سارة أحمد', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432', password: 'password1', confirmpassword: 'password1' },
+      'regist',
+    );
+    saves.calls[0]!.resolve(saved);
+    await settle();
+    expect(credentials.store).toHaveBeenCalledWith('512345678', 'password1');
+    expect(order.order.clientID).toBe(clientID);
+    expect(navigate).toHaveBeenCalledWith(route);
+  });
+
+  it('stays as it was when the save fails or brings no client record', async () => {
+    const { ctrl, fillAll, saves, credentials, navigate, settle } = setUp();
+    fillAll();
+    ctrl.send();
+    saves.calls[0]!.reject(new Error('no data'));
+    await settle();
+    expect(credentials.store).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(ctrl.form.value.valid.value).toBe(true);
+  });
+
+  it('forgets the form and both flags at a new opening', async () => {
+    const { ctrl, fillAll, mobiles, settle } = setUp();
+    fillAll();
+    ctrl.checkDuplicateMobile();
+    mobiles.calls[0]!.resolve(true);
+    await settle();
+    ctrl.open();
+    expect(ctrl.state).toEqual({ mobileExists: false, emailExists: false });
+    expect(ctrl.form.value.record).toEqual({});
+    expect(ctrl.form.value.fields.name.edited).toBe(false);
+  });
+});
