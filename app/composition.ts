@@ -6,10 +6,16 @@ import { createTabBar } from './layouts/tab-bar.ts';
 import type { PlatformPorts } from './platform/index.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
 import { createCategoryService } from './services/app-services/category.ts';
+import { createClientData } from './services/app-services/client-data.ts';
+import { createClientLogin } from './services/app-services/client-login.ts';
+import { createClientRegist } from './services/app-services/client-regist.ts';
 import { createContactUsService } from './services/app-services/contact-us.ts';
 import { createEnums } from './services/app-services/enums.ts';
 import { createOrderService } from './services/app-services/order.ts';
+import { createRestaurantSettingService } from './services/app-services/restaurant-setting.ts';
+import { createStoredCredentials } from './services/app-services/stored-credentials.ts';
 import { createAppEvents } from './services/lib-services/app-events.ts';
+import { createCrypto } from './services/lib-services/crypto.ts';
 import { createGoogleMap } from './services/lib-services/google-map.ts';
 import { createHttpHandler } from './services/lib-services/http-handler.ts';
 import { createLoadingOverlay } from './services/lib-services/loading-overlay.ts';
@@ -25,6 +31,9 @@ export function createServices({ platform, settings, router }: { platform: Platf
   const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
   const httpHandler = createHttpHandler({ http: platform.http, apiDomainLink: settings.apiDomainLink, loadingOverlay, popups });
   const order = createOrderService();
+  const clientData = createClientData();
+  const crypto = createCrypto({ passphrase: settings.credentialPassphrase });
+  const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
   return {
     settings,
     events: createAppEvents(),
@@ -35,6 +44,12 @@ export function createServices({ platform, settings, router }: { platform: Platf
     httpHandler,
     enums: createEnums(httpHandler.apiDomainLink),
     order,
+    restaurantSetting: createRestaurantSettingService({ httpHandler }),
+    clientData,
+    crypto,
+    credentials,
+    clientLogin: createClientLogin({ httpHandler, loadingOverlay, clientData, credentials }),
+    clientRegist: createClientRegist({ httpHandler, clientData }),
     category: createCategoryService({ httpHandler }),
     categoryDetail: createCategoryDetailService({ httpHandler }),
     contactUs: createContactUsService({ httpHandler }),

@@ -3,6 +3,8 @@ export interface AppSettings {
   brand: 'fennaro' | 'velmira';
   /** Scheme, host and port of the ordering service, no closing "/"; empty for the page's own origin. */
   apiDomainLink: string;
+  /** The stored credentials' cipher passphrase, 33 printable ASCII characters (checked when the app is built). */
+  credentialPassphrase: string;
   contactLinks: {
     twitter: string;
     facebook: string;
@@ -19,6 +21,7 @@ export function readSettings(env: BuildEnv): AppSettings {
   return {
     brand: env.VITE_BRAND === 'velmira' ? 'velmira' : 'fennaro',
     apiDomainLink: (env.VITE_API_DOMAIN_LINK ?? '').trim().replace(/\/+$/, ''),
+    credentialPassphrase: env.VITE_CREDENTIAL_PASSPHRASE ?? '',
     contactLinks: {
       twitter: env.VITE_CONTACT_TWITTER ?? '',
       facebook: env.VITE_CONTACT_FACEBOOK ?? '',

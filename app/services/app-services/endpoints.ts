@@ -48,3 +48,28 @@ export interface ContactInfo {
   Mobile?: string;
   Phone?: string;
 }
+
+/** An account as the service gives it out; `Password` only in the answer to a new account. */
+export interface ClientRecord {
+  ID: Id;
+  Name: string;
+  Email: string;
+  BasicMobile: string;
+  SecondMobile: string;
+  Password?: string;
+}
+
+/** Sign-in: `code` 1000 with `data`, or a refusal code. Also the answer to an account's save. */
+export interface ClientAnswer {
+  code?: number;
+  data?: ClientRecord;
+}
+
+export interface RecoveryAnswer {
+  IsSuccess?: boolean;
+}
+
+export interface RestaurantSettingAnswer {
+  Address?: string;
+  DeliveryPrice?: number;
+}

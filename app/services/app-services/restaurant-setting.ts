@@ -1,0 +1,30 @@
+import { reactive } from 'vue';
+import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import { endpoints, type RestaurantSettingAnswer } from './endpoints.ts';
+
+export interface RestaurantSetting {
+  resturantAddress: string;
+  /** Empty text until the first answer. */
+  resturantDeliveryPrice: number | '';
+}
+
+export function createRestaurantSettingService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
+  /** The last answer's values, for screens that open later (the order review asks nothing itself). */
+  const setting = reactive<RestaurantSetting>({ resturantAddress: '', resturantDeliveryPrice: '' });
+  return {
+    setting,
+    /** Refreshes `setting`, then completes with the body; never settles on failure, keeping the old values. */
+    getRestaurantSetting: () =>
+      settleOnlyOnSuccess(
+        httpHandler.get<RestaurantSettingAnswer>(endpoints.getRestaurantSetting).then((body) => {
+          if (body) {
+            setting.resturantAddress = body.Address ?? '';
+            setting.resturantDeliveryPrice = body.DeliveryPrice ?? '';
+          }
+          return body;
+        }),
+      ),
+  };
+}
+
+export type RestaurantSettingService = ReturnType<typeof createRestaurantSettingService>;
