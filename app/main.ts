@@ -11,6 +11,7 @@ import { createDevicePlatform } from './platform/index.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';
+import { signInThenOpenFirstScreen } from './start-up-sign-in.ts';
 import { runReadySteps } from './startup.ts';
 
 const app = createApp(App);
@@ -21,5 +22,8 @@ app.use(IonicVue).use(router).provide(servicesKey, services);
 
 await runReadySteps(platform);
 // Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.
-await router.replace({ name: routeNames.categories });
+await signInThenOpenFirstScreen({
+  clientLogin: services.clientLogin,
+  openFirstScreen: () => router.replace({ name: routeNames.categories }),
+});
 app.mount('#app');
