@@ -29,7 +29,7 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // Then our own: the database, which the routes' repositories need when they are created.
   app.register(databasePlugin, { path: config.databasePath });
   // Routes last.
-  app.register(apiRoutes, { prefix: '/API' });
+  app.register(apiRoutes, { prefix: '/API', accountLimits: config.accountLimits });
   app.register(picturesRoutes);
   app.register(appFilesRoutes, { distDir: config.distDir, brand: config.brand });
 

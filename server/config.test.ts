@@ -10,6 +10,7 @@ describe('readConfig', () => {
       brand: 'fennaro',
       databasePath: join(projectRoot, 'data', 'resturant.sqlite'),
       distDir: join(projectRoot, 'dist', 'fennaro'),
+      accountLimits: { refusalsPerMobile: 10, refusalWindowMs: 900_000, requestsPerAddress: 100, addressWindowMs: 900_000 },
       appOrigins: [
         'http://127.0.0.1:8080',
         'capacitor://localhost',
@@ -39,6 +40,14 @@ describe('readConfig', () => {
       appOrigins: ['https://app.example', 'capacitor://localhost'],
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
+    expect(
+      readConfig({
+        SIGN_IN_REFUSALS_PER_MOBILE: '5',
+        SIGN_IN_REFUSAL_WINDOW_SECONDS: '60',
+        ACCOUNT_REQUESTS_PER_ADDRESS: '1000',
+        ACCOUNT_ADDRESS_WINDOW_SECONDS: '30',
+      }).accountLimits,
+    ).toEqual({ refusalsPerMobile: 5, refusalWindowMs: 60_000, requestsPerAddress: 1000, addressWindowMs: 30_000 });
   });
 
   it('takes the service origin from PORT and HOST when APP_ORIGINS is unset', () => {
@@ -56,6 +65,8 @@ describe('readConfig', () => {
     [{ PORT: '65536' }, /PORT/],
     [{ BRAND: 'Fennaro' }, /BRAND must be one of fennaro, velmira, got "Fennaro"/],
     [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
+    [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
+    [{ ACCOUNT_ADDRESS_WINDOW_SECONDS: '1.5' }, /ACCOUNT_ADDRESS_WINDOW_SECONDS .*"1\.5"/],
   ])('refuses %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);

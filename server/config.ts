@@ -14,6 +14,17 @@ export interface ServerConfig {
   appOrigins: string[];
   /** Absolute path of the built app of `brand`. */
   distDir: string;
+  accountLimits: AccountLimits;
+}
+
+/** Limits on password guessing; counts live in memory and start afresh with the service. */
+export interface AccountLimits {
+  /** Refused sign-ins of one mobile number after which it answers 429 until its window passes. */
+  refusalsPerMobile: number;
+  refusalWindowMs: number;
+  /** Requests of one address to sign-in and to recovery, each counted on its own. */
+  requestsPerAddress: number;
+  addressWindowMs: number;
 }
 
 export class ConfigError extends Error {
@@ -43,6 +54,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       origins === undefined
         ? [`http://${host}:${port}`, ...capacitorOrigins, ...viteDevOrigins]
         : readOrigins(origins),
+    accountLimits: {
+      refusalsPerMobile: readCount(env, 'SIGN_IN_REFUSALS_PER_MOBILE', 10),
+      refusalWindowMs: readCount(env, 'SIGN_IN_REFUSAL_WINDOW_SECONDS', 15 * 60) * 1000,
+      requestsPerAddress: readCount(env, 'ACCOUNT_REQUESTS_PER_ADDRESS', 100),
+      addressWindowMs: readCount(env, 'ACCOUNT_ADDRESS_WINDOW_SECONDS', 15 * 60) * 1000,
+    },
   };
 }
 
@@ -62,6 +79,13 @@ function readPort(text: string): number {
     throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${text}"`);
   }
   return port;
+}
+
+function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  if (!/^[1-9]\d{0,8}$/.test(text)) throw new ConfigError(`${name} must be a whole number of 1 or more, got "${text}"`);
+  return Number(text);
 }
 
 function readBrand(text: string): Brand {

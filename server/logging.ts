@@ -3,12 +3,24 @@ import type { FastifyRequest, FastifyServerOptions } from 'fastify';
 export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
 // Sign-in sends the password in the query string, so it would otherwise land in every request log line.
-const secretQueryParameters = /([?&]loginPassword=)[^&#]*/gi;
+const queryPair = /([?&])([^=&#]*)=[^&#]*/g;
 
 const censor = '[Redacted]';
 
 export function redactUrl(url: string): string {
-  return url.replace(secretQueryParameters, `$1${censor}`);
+  return url.replace(queryPair, (pair, separator: string, name: string) =>
+    isSecretName(name) ? `${separator}${name}=${censor}` : pair,
+  );
+}
+
+// The query parser decodes names, so "login%50assword" is the password as well; a name that will not
+// decode is masked rather than trusted.
+function isSecretName(name: string): boolean {
+  try {
+    return decodeURIComponent(name.replaceAll('+', ' ')).toLowerCase() === 'loginpassword';
+  } catch {
+    return true;
+  }
 }
 
 /** Request logging at level info, with passwords kept out of it. */

@@ -2,3 +2,11 @@
 
 /** The banquet category: the app shows it first, and only its products allow home delivery. */
 export const banquetCategoryId = 1;
+
+/** The `code` of a sign-in answer. */
+export const signInCodes = {
+  successful: 1000,
+  /** Unknown number or wrong password: one answer for both, so it tells nobody which numbers have accounts. */
+  wrongCredentials: 1001,
+  inactive: 1002,
+} as const;

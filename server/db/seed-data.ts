@@ -308,3 +308,16 @@ export const categories: SeedCategory[] = [
     ],
   },
 ];
+
+/**
+ * A customer to sign in with at once (the README gives the number and the password "Demo1234").
+ * Only the hash is kept: hashPassword('Demo1234') from server/passwords.ts.
+ */
+export const demoCustomer = {
+  name: 'عميل تجريبي',
+  email: 'demo@example.com',
+  basicMobile: '512345678',
+  secondMobile: '598765432',
+  passwordHash:
+    'scrypt$16384$8$1$r8byvjhpK7rhxleNINSYdA==$9Jf3wu7xXEBmqKzW0vyqQA+39zN9KJoIAWD8dWBhGYOLQSSTHYpPjoxcplwHJIeQFaIpGEb6JrhzNvGeVev3LA==',
+};

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { categories, contactDetails, restaurantSettings } from './seed-data.ts';
+import { categories, contactDetails, demoCustomer, restaurantSettings } from './seed-data.ts';
 
 const seededTables = ['product_categories', 'products', 'restaurant_settings', 'contact_details'];
 
@@ -8,9 +8,14 @@ const productPicturePath = (picture: string): string => `/images/products/${pict
 
 const toHalalas = (riyals: number): number => Math.round(riyals * 100);
 
-/** Fills a database that has none of the seeded rows; a database with any of them is left alone. */
+/**
+ * Fills a database that has none of the seeded menu rows; a database with any of them is left alone.
+ * The demo customer goes in whenever there is no account at all, so a database made before accounts
+ * existed gets one too.
+ */
 export function seedIfEmpty(db: Database): void {
   db.transaction(() => {
+    if (noClients(db)) insertDemoCustomer(db);
     if (!isEmpty(db)) return;
     const insertCategory = db.prepare(
       'INSERT INTO product_categories (id, name, image_path, position) VALUES (?, ?, ?, ?)',
@@ -46,4 +51,20 @@ export function seedIfEmpty(db: Database): void {
 
 function isEmpty(db: Database): boolean {
   return seededTables.every((table) => db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get() === undefined);
+}
+
+function noClients(db: Database): boolean {
+  return db.prepare('SELECT 1 FROM clients LIMIT 1').get() === undefined;
+}
+
+function insertDemoCustomer(db: Database): void {
+  db.prepare(
+    'INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES (?, ?, ?, ?, ?)',
+  ).run(
+    demoCustomer.name,
+    demoCustomer.email,
+    demoCustomer.basicMobile,
+    demoCustomer.secondMobile,
+    demoCustomer.passwordHash,
+  );
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { onTestFinished } from 'vitest';
 import { buildServer, type ServerOptions } from '../app.ts';
-import type { ServerConfig } from '../config.ts';
+import { readConfig, type ServerConfig } from '../config.ts';
 
 /** A temporary directory that is removed when the current test ends. */
 export function tempDir(): string {
@@ -21,6 +21,8 @@ export function buildTestServer(overrides: Partial<ServerConfig> = {}, options: 
   const dir = tempDir();
   const app = buildServer(
     {
+      // Every other setting at its default.
+      ...readConfig({}),
       port: 0,
       host: '127.0.0.1',
       brand: 'fennaro',

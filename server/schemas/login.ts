@@ -1,0 +1,115 @@
+// The account endpoints. Fields are checked with the rules of the app's account forms: the app and the
+// service share no code, so the patterns are written out again here, member for member.
+import Type, { type Static } from 'typebox';
+import { answers, identifierText } from './common.ts';
+
+const arabicBlock = '\u0600-\u06FF';
+// Letters, digits, the space, both question marks, the Arabic block and the ASCII marks other than : ; < > | `.
+const passwordSetMembers = `a-zA-Z0-9 ؟?${arabicBlock}._^%$#!~@,&*()+='"-/{}[\\]`;
+// The safe set adds the backslash.
+const safeSetMembers = `${passwordSetMembers}\\\\`;
+// The HTML standard's definition of a valid e-mail address, which the app checks beside its own rule.
+const htmlEmail =
+  "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*";
+const appEmail = '[a-zA-Z0-9._-]{1,64}@[a-zA-Z0-9.-]{1,184}[.]{1}[a-zA-Z]{2,6}';
+
+export const mobilePattern = '^[0-9]{9}$';
+export const passwordPattern = `^[${passwordSetMembers}]{8,}$`;
+
+export const mobileText = Type.String({ pattern: mobilePattern, description: 'nine digits' });
+
+export const passwordText = Type.String({
+  pattern: passwordPattern,
+  description: 'at least 8 characters, none of them : ; < > | ` or a backslash',
+});
+
+export const emailText = Type.String({
+  pattern: `^(?=${htmlEmail}$)${appEmail}$`,
+  description: 'an e-mail address such as name@example.com',
+});
+
+// The app trims a name and requires it, so a name of blanks alone is as good as none.
+export const nameText = Type.String({
+  pattern: `^(?=.*[^ ])[${safeSetMembers}]{1,100}$`,
+  description: '1 to 100 letters, digits, spaces or marks other than : ; < > | `',
+});
+
+/** An account as the service gives it out: never a password, never its hash. */
+export const clientRecord = Type.Object({
+  ID: Type.Integer(),
+  Name: Type.String(),
+  Email: Type.String(),
+  BasicMobile: Type.String(),
+  SecondMobile: Type.String(),
+});
+
+export type ClientRecord = Static<typeof clientRecord>;
+
+// A rule-breaking or repeated parameter is one more wrong sign-in (code 1001), never a 400:
+// the app removes its stored credentials only on an answer, so this route takes any text.
+const signInText = Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())]));
+
+export const signInAnswer = Type.Object({
+  code: Type.Integer(),
+  // Only with code 1000.
+  data: Type.Optional(clientRecord),
+});
+
+export type SignInAnswer = Static<typeof signInAnswer>;
+
+export const checkClientLoginSchema = {
+  querystring: Type.Object({ loginMobile: signInText, loginPassword: signInText }),
+  response: answers({ 200: signInAnswer }),
+} as const;
+
+export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean() });
+
+export type RecoveryAnswer = Static<typeof recoveryAnswer>;
+
+export const submitForgetPasswordMobileSchema = {
+  // Any text: an address that breaks the rule is simply not registered.
+  body: Type.Object({ Email: Type.String() }),
+  response: answers({ 200: recoveryAnswer }),
+} as const;
+
+export const accountRecord = Type.Object({
+  // 0 for a new account, else the account to update.
+  ID: Type.Integer({ minimum: 0, description: 'a whole number of 0 or more' }),
+  // Required for a new account; an update never changes it.
+  Password: Type.Optional(passwordText),
+  // An update never changes it either.
+  BasicMobile: mobileText,
+  Name: nameText,
+  Email: emailText,
+  SecondMobile: mobileText,
+});
+
+export type AccountRecord = Static<typeof accountRecord>;
+
+export const savedClientRecord = Type.Object({
+  ...clientRecord.properties,
+  // A new account's answer carries the password it was given, which the app stores for the next start.
+  Password: Type.Optional(Type.String()),
+});
+
+export const saveClientAnswer = Type.Object({ data: savedClientRecord });
+
+export type SaveClientAnswer = Static<typeof saveClientAnswer>;
+
+export const saveClientSchema = {
+  body: Type.Object({ userRegistData: accountRecord }),
+  response: answers({ 200: saveClientAnswer }),
+} as const;
+
+// Bare true or false: is the value registered to an account other than `ID`?
+const duplicateAnswer = Type.Boolean();
+
+export const checkDuplicateMobileSchema = {
+  querystring: Type.Object({ Mobile: Type.String(), ID: Type.Optional(identifierText) }),
+  response: answers({ 200: duplicateAnswer }),
+} as const;
+
+export const checkDuplicateEmailSchema = {
+  querystring: Type.Object({ Email: Type.String(), ID: Type.Optional(identifierText) }),
+  response: answers({ 200: duplicateAnswer }),
+} as const;
