@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import { createBackHandler } from './layouts/back-handler.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
+import { createSlotNavigation, type SlotHistory } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
 import type { PlatformPorts } from './platform/index.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
@@ -24,7 +25,17 @@ import { createPopups } from './services/lib-services/popups.ts';
 import type { AppSettings } from './settings.ts';
 
 /** Creates every service once, at start-up; screens reach them through `useServices()`. */
-export function createServices({ platform, settings, router }: { platform: PlatformPorts; settings: AppSettings; router: Router }) {
+export function createServices({
+  platform,
+  settings,
+  router,
+  slotHistory,
+}: {
+  platform: PlatformPorts;
+  settings: AppSettings;
+  router: Router;
+  slotHistory: SlotHistory;
+}) {
   const googleMap = createGoogleMap();
   const loadingOverlay = createLoadingOverlay({ view: platform.loadingView });
   const popups = createPopups({ dialogs: platform.dialogView, googleMap });
@@ -34,6 +45,7 @@ export function createServices({ platform, settings, router }: { platform: Platf
   const clientData = createClientData();
   const crypto = createCrypto({ passphrase: settings.credentialPassphrase });
   const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
+  const navigation = createSlotNavigation(router, slotHistory);
   return {
     settings,
     events: createAppEvents(),
@@ -55,10 +67,8 @@ export function createServices({ platform, settings, router }: { platform: Platf
     contactUs: createContactUsService({ httpHandler }),
     tabBar: createTabBar(),
     reviewGuard: installReviewGuard(router, order),
-    backHandler: createBackHandler({
-      backButton: platform.backButton,
-      navigation: { currentRouteName: () => router.currentRoute.value.name?.toString(), back: () => router.back() },
-    }),
+    navigation,
+    backHandler: createBackHandler({ backButton: platform.backButton, navigation }),
   };
 }
 

@@ -7,6 +7,7 @@ import '@ionic/vue/css/typography.css';
 import './theme/app.css';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
+import { injectSlotHistory } from './layouts/slot-navigation.ts';
 import { createDevicePlatform } from './platform/index.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
@@ -17,8 +18,10 @@ import { runReadySteps } from './startup.ts';
 const app = createApp(App);
 const platform = createDevicePlatform(app._context);
 const router = createAppRouter();
-const services = createServices({ platform, settings: readSettings(import.meta.env), router });
-app.use(IonicVue).use(router).provide(servicesKey, services);
+app.use(IonicVue).use(router);
+const slotHistory = app.runWithContext(injectSlotHistory);
+const services = createServices({ platform, settings: readSettings(import.meta.env), router, slotHistory });
+app.provide(servicesKey, services);
 
 await runReadySteps(platform);
 // Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.

@@ -1,5 +1,125 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startWith } from './support.ts';
+import { startPanel, startWith, tab, tabBar } from './support.ts';
+
+const listAddress = /#\/tab\/categories$/;
+const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
+
+/**
+ * The framework's change of screen is over once one screen is left unhidden; a customer's next tap or browser button
+ * comes after that, not in the middle of the page animation.
+ */
+const screenSettled = (page: Page) => expect(page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+
+async function expectList(page: Page) {
+  await expect(page).toHaveURL(listAddress);
+  await expect(startPanel(page)).toBeVisible();
+  await expect(tabBar(page)).toBeHidden();
+  await screenSettled(page);
+}
+
+async function expectDetail(page: Page) {
+  await expect(page).toHaveURL(detailAddress);
+  await expect(page.getByTestId('category-name')).toHaveText('الدجاج');
+  await expect(tabBar(page)).toBeVisible();
+  await screenSettled(page);
+}
+
+async function openFirstCategory(page: Page) {
+  await page.getByTestId('category-card').first().click();
+  await expectDetail(page);
+}
+
+async function openContactTab(page: Page) {
+  await tab(page, 'تواصل معنا').click();
+  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
+  await screenSettled(page);
+}
+
+const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+/** The phone's back button, as the framework passes it on: the highest-ranked action runs, of equals the last. */
+async function pressBackButton(page: Page) {
+  await page.evaluate(() => {
+    type Action = { priority: number; handler: (next: () => void) => void };
+    const actions: Action[] = [];
+    const register = (priority: number, handler: Action['handler']) => void actions.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const best = actions.reduce<Action | undefined>((chosen, entry) => (!chosen || entry.priority >= chosen.priority ? entry : chosen), undefined);
+    best?.handler(() => undefined);
+  });
+}
+
+test('browser Back and Forward keep the tab bar on every screen but the list behind its panel', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  await page.goBack();
+  await expectList(page);
+  await page.goForward();
+  await expectDetail(page);
+  await page.goBack();
+  await expectList(page);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('the back arrow goes back to the list, adding no history entry', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  const entries = await historyLength(page);
+  await page.getByTestId('back-to-categories').click();
+  await expectList(page);
+  expect(await historyLength(page)).toBe(entries);
+  // The category screen is ahead in the history, not behind.
+  await page.goForward();
+  await expectDetail(page);
+});
+
+test('a reload on a deep address opens the list, and Back from there keeps the tab bar', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  await openContactTab(page);
+  await page.reload();
+  await expectList(page);
+  await page.goBack();
+  await expectDetail(page);
+  await page.goBack();
+  await expectList(page);
+});
+
+test('the menu tab opens the list with its start panel, whatever its slot showed last', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  await openContactTab(page);
+  await tab(page, 'القائمة').click();
+  await expectList(page);
+  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
+  await expect(page.getByTestId('category-card').first()).toBeVisible();
+});
+
+test('the back button steps back within the slot on display and stays on a first screen', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  await pressBackButton(page);
+  await expectList(page);
+
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await openFirstCategory(page);
+  await openContactTab(page);
+  await tab(page, 'حسابى').click();
+  await expect(page).toHaveURL(/#\/tab\/account$/);
+  // The account slot holds nothing before its first screen; the contact screen belongs to another slot.
+  await pressBackButton(page);
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/#\/tab\/account$/);
+  await expect(tabBar(page)).toBeVisible();
+
+  // Browser Back is the browser's one line of history; within the menu slot the step back is the list.
+  await page.goBack();
+  await page.goBack();
+  await expectDetail(page);
+  await pressBackButton(page);
+  await expectList(page);
+});
 
 /** A finger drag across the screen, through the browser's own touch input. */
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
