@@ -67,13 +67,19 @@ describe('GET /API/Login/CheckClientLogin', () => {
     // Warm the routes up so the first call's compilation weighs on neither side.
     await timed({ loginMobile: '599999999', loginPassword: 'warming-up' });
 
-    const wrong = await timed({ loginMobile: demo.mobile, loginPassword: 'Demo12345' });
-    const unknown = await timed({ loginMobile: '500000000', loginPassword: 'Demo1234' });
-
-    expect(wrong.body).toEqual({ code: 1001 });
-    expect(unknown.body).toEqual(wrong.body);
+    let wrongMs = 0;
+    let unknownMs = 0;
+    // Interleaved, so a stall of the machine weighs on both sides alike.
+    for (let n = 0; n < 3; n++) {
+      const wrong = await timed({ loginMobile: demo.mobile, loginPassword: 'Demo12345' });
+      const unknown = await timed({ loginMobile: '500000000', loginPassword: 'Demo1234' });
+      expect(wrong.body).toEqual({ code: 1001 });
+      expect(unknown.body).toEqual(wrong.body);
+      wrongMs += wrong.ms;
+      unknownMs += unknown.ms;
+    }
     // Without the decoy hash an unknown number answers in well under a tenth of the time.
-    expect(unknown.ms).toBeGreaterThan(wrong.ms * 0.3);
+    expect(unknownMs).toBeGreaterThan(wrongMs * 0.3);
   });
 
   it('answers 1002 for an inactive account only with the right password', async () => {
@@ -126,15 +132,16 @@ describe('GET /API/Login/CheckClientLogin', () => {
     expect((await guess(demo.password)).json()).toMatchObject({ code: 1000 });
   });
 
-  it('counts guesses sent all at once, so none slips past the limit while hashes are checked', async () => {
-    const app = serverWith({ refusalsPerMobile: 3 });
+  it('counts guesses sent all at once, so none slips past the limit of 10 while hashes are checked', async () => {
+    const app = buildTestServer();
 
     const answers = await Promise.all(
-      Array.from({ length: 8 }, (_, n) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` })),
+      Array.from({ length: 14 }, (_, n) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` })),
     );
 
-    const statuses = answers.map((response) => response.statusCode).sort();
-    expect(statuses).toEqual([200, 200, 200, 429, 429, 429, 429, 429]);
+    const statuses = answers.map((response) => response.statusCode);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(4);
   });
 
   it('does not count an accepted sign-in as a refusal', async () => {
