@@ -1,12 +1,18 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
+import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
-import { errorHandler, notFoundHandler } from './error-handling.ts';
+import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
+import { OneLinePerRequest } from './logging.ts';
+import { trackRouteMethods } from './route-methods.ts';
 import { apiRoutes } from './routes/api.ts';
 import { appFilesRoutes } from './routes/app-files.ts';
+import { healthRoutes } from './routes/health.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { formatValidationErrors } from './schemas/validation-message.ts';
+import { securityHeaders } from './security-headers.ts';
 
 /** What the entry point decides and tests leave out: logger, timeouts. */
 export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout'>;
@@ -15,6 +21,10 @@ export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeou
 export function buildServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
   const app = Fastify({
     ...options,
+    trustProxy: config.trustProxy,
+    logController: new OneLinePerRequest(),
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
     schemaErrorFormatter: formatValidationErrors,
     // Verbose errors carry the failing schema, whose description words the 400 message.
     ajv: { customOptions: { verbose: true } },
@@ -22,14 +32,24 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
 
   // Set before any plugin: child contexts take the handlers in place when they are registered.
   app.setErrorHandler(errorHandler);
-  app.setNotFoundHandler(notFoundHandler);
+  app.setNotFoundHandler(notFoundHandler(trackRouteMethods(app)));
 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });
+  app.register(fastifyHelmet, securityHeaders(config.cspExtraHosts));
   // Then our own: the database, which the routes' repositories need when they are created.
   app.register(databasePlugin, { path: config.databasePath });
   // Routes last.
-  app.register(apiRoutes, { prefix: '/API', accountLimits: config.accountLimits });
+  app.register(
+    async (api) => {
+      // Only the API's JSON is compressed as it is sent; the built app's files come compressed from the build.
+      // The app never sends compressed bodies, so none is inflated either.
+      await api.register(fastifyCompress, { threshold: 1024, globalDecompression: false });
+      await api.register(apiRoutes, { accountLimits: config.accountLimits });
+    },
+    { prefix: '/API' },
+  );
+  app.register(healthRoutes);
   app.register(picturesRoutes);
   app.register(appFilesRoutes, { distDir: config.distDir, brand: config.brand });
 

@@ -8,6 +8,9 @@ describe('readConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       brand: 'fennaro',
+      logLevel: 'info',
+      trustProxy: false,
+      cspExtraHosts: [],
       databasePath: join(projectRoot, 'data', 'resturant.sqlite'),
       distDir: join(projectRoot, 'dist', 'fennaro'),
       accountLimits: { refusalsPerMobile: 10, refusalWindowMs: 900_000, requestsPerAddress: 100, addressWindowMs: 900_000 },
@@ -50,6 +53,23 @@ describe('readConfig', () => {
     ).toEqual({ refusalsPerMobile: 5, refusalWindowMs: 60_000, requestsPerAddress: 1000, addressWindowMs: 30_000 });
   });
 
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, ::1 ,loopback', ['10.0.0.0/8', '::1', 'loopback']],
+    ['fd00::/8', ['fd00::/8']],
+  ])('reads TRUST_PROXY=%s', (text, trustProxy) => {
+    expect(readConfig({ TRUST_PROXY: text }).trustProxy).toEqual(trustProxy);
+  });
+
+  it('reads LOG_LEVEL and CSP_EXTRA_HOSTS', () => {
+    const config = readConfig({ LOG_LEVEL: 'warn', CSP_EXTRA_HOSTS: 'https://api.example.com, https://*.tiles.example:8443' });
+
+    expect(config.logLevel).toBe('warn');
+    expect(config.cspExtraHosts).toEqual(['https://api.example.com', 'https://*.tiles.example:8443']);
+  });
+
   it('takes the service origin from PORT and HOST when APP_ORIGINS is unset', () => {
     expect(readConfig({ PORT: '3000', HOST: 'localhost' }).appOrigins[0]).toBe('http://localhost:3000');
   });
@@ -67,6 +87,16 @@ describe('readConfig', () => {
     [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
     [{ ACCOUNT_ADDRESS_WINDOW_SECONDS: '1.5' }, /ACCOUNT_ADDRESS_WINDOW_SECONDS .*"1\.5"/],
+    [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/],
+    // Fastify trusts no peer for a hop count, so one would silently log the proxy's address.
+    [{ TRUST_PROXY: '1' }, /TRUST_PROXY .*"1"/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY .*"yes"/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY .*"10\.0\.0\.0\/33"/],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY .*"proxy\.example"/],
+    // Anything past a plain origin would write directives of its own into the policy.
+    [{ CSP_EXTRA_HOSTS: "https://a.example; script-src 'unsafe-eval'" }, /CSP_EXTRA_HOSTS .*"https:\/\/a\.example; script-src/],
+    [{ CSP_EXTRA_HOSTS: 'https://a.example/path' }, /CSP_EXTRA_HOSTS/],
+    [{ CSP_EXTRA_HOSTS: 'a.example' }, /CSP_EXTRA_HOSTS/],
   ])('refuses %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);

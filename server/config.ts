@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -7,6 +8,11 @@ export type Brand = (typeof brands)[number];
 export interface ServerConfig {
   port: number;
   host: string;
+  logLevel: LogLevel;
+  /** Which proxies in front may name the caller (`X-Forwarded-For`): none, all, or their addresses. */
+  trustProxy: boolean | string[];
+  /** Other origins the app may load pictures from and connect to (content security policy). */
+  cspExtraHosts: string[];
   /** Absolute path of the SQLite file; its directory is created on open. */
   databasePath: string;
   brand: Brand;
@@ -26,6 +32,9 @@ export interface AccountLimits {
   requestsPerAddress: number;
   addressWindowMs: number;
 }
+
+export const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
@@ -48,6 +57,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port,
     host,
     brand,
+    logLevel: readLogLevel(value(env, 'LOG_LEVEL') ?? 'info'),
+    trustProxy: readTrustProxy(value(env, 'TRUST_PROXY') ?? 'false'),
+    cspExtraHosts: readCspHosts(value(env, 'CSP_EXTRA_HOSTS') ?? ''),
     databasePath: fromRoot(value(env, 'DATABASE_PATH') ?? 'data/resturant.sqlite'),
     distDir: fromRoot(value(env, 'DIST_DIR') ?? `dist/${brand}`),
     appOrigins:
@@ -61,6 +73,14 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       addressWindowMs: readCount(env, 'ACCOUNT_ADDRESS_WINDOW_SECONDS', 15 * 60) * 1000,
     },
   };
+}
+
+// Comma-separated, blanks and empty entries dropped.
+function list(text: string): string[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 }
 
 // An empty variable (`PORT=`) counts as unset.
@@ -98,10 +118,7 @@ function readBrand(text: string): Brand {
 
 // A trailing slash or a path would never equal a browser's Origin header, so refuse it early.
 function readOrigins(text: string): string[] {
-  const origins = text
-    .split(',')
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
+  const origins = list(text);
   for (const origin of origins) {
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
       throw new ConfigError(
@@ -110,4 +127,45 @@ function readOrigins(text: string): string[] {
     }
   }
   return origins;
+}
+
+function readLogLevel(text: string): LogLevel {
+  const level = logLevels.find((known) => known === text);
+  if (!level) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${text}"`);
+  }
+  return level;
+}
+
+// Names of address ranges that proxy-addr knows, besides plain addresses and CIDR blocks.
+const proxyRanges = ['loopback', 'linklocal', 'uniquelocal'];
+
+// No hop count: Fastify trusts no peer for one, as a direct caller could forge enough hops.
+function readTrustProxy(text: string): boolean | string[] {
+  if (text === 'true' || text === 'false') return text === 'true';
+  const addresses = list(text);
+  for (const address of addresses) {
+    const [ip = '', bits, ...rest] = address.split('/');
+    const family = isIP(ip);
+    const maxBits = family === 6 ? 128 : 32;
+    const bitsValid = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!proxyRanges.includes(address) && !(family !== 0 && bitsValid && rest.length === 0)) {
+      throw new ConfigError(
+        `TRUST_PROXY must be true, false, or the addresses or CIDR blocks of the proxies, got "${address}"`,
+      );
+    }
+  }
+  return addresses;
+}
+
+// Each host lands verbatim in the policy header, so anything but a plain origin (optionally with a leading
+// wildcard label) is refused: a quote, space or semicolon would add directives of its own.
+function readCspHosts(text: string): string[] {
+  const hosts = list(text);
+  for (const host of hosts) {
+    if (!/^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(host)) {
+      throw new ConfigError(`CSP_EXTRA_HOSTS must list origins like https://tiles.example.com, got "${host}"`);
+    }
+  }
+  return hosts;
 }

@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorAnswer } from './schemas/common.ts';
 
 /**
@@ -17,8 +19,48 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   return reply.code(500).send(errorAnswer('Internal server error'));
 }
 
-export function notFoundHandler(_request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  return reply.code(404).send(errorAnswer('Not found'));
+/**
+ * Errors the router raises before any route or hook runs (a URL that does not decode). Hooks are
+ * skipped there, so the headers of the security plugin are not set; nosniff still keeps the answer data.
+ */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.header('x-content-type-options', 'nosniff');
+  return errorHandler(error, request, reply);
+}
+
+/** 404, or 405 with `allow` when the path is known under other methods. */
+export function notFoundHandler(allowedMethods: (path: string) => string[]) {
+  return (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    const allowed = allowedMethods(request.url.split('?', 1)[0]!);
+    if (allowed.length > 0) {
+      return reply.code(405).header('allow', allowed.join(', ')).send(errorAnswer('Method not allowed'));
+    }
+    return reply.code(404).send(errorAnswer('Not found'));
+  };
+}
+
+// Node's HTTP parser refuses these before Fastify sees a request, so the answer is written to the socket.
+const parserRefusals: Record<string, { status: number; error: string }> = {
+  HPE_HEADER_OVERFLOW: { status: 431, error: 'Request headers too large' },
+  HPE_INVALID_METHOD: { status: 501, error: 'Unknown method' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, error: 'Request timed out' },
+};
+
+/** Answers a request that the HTTP parser refused in the same JSON shape as every other error. */
+export function clientErrorHandler(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const { status, error: message } = parserRefusals[error.code ?? ''] ?? { status: 400, error: 'Malformed request' };
+  this.log.debug({ code: error.code, statusCode: status }, `Request refused by the parser: ${message}`);
+  if (socket.writable) {
+    const body = JSON.stringify(errorAnswer(message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `content-type: application/json; charset=utf-8\r\ncontent-length: ${Buffer.byteLength(body)}\r\n` +
+        `x-content-type-options: nosniff\r\nconnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 const errorAnswer = (error: string): ErrorAnswer => ({ error });

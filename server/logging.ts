@@ -1,4 +1,4 @@
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 
 export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
@@ -23,9 +23,8 @@ function isSecretName(name: string): boolean {
   }
 }
 
-/** Request logging at level info, with passwords kept out of it. */
+/** Request logging with passwords kept out of it; the level comes from the settings. */
 export const loggerOptions: LoggerOptions = {
-  level: 'info',
   serializers: {
     req: (request: FastifyRequest) => ({
       method: request.method,
@@ -39,3 +38,16 @@ export const loggerOptions: LoggerOptions = {
   // whether it is logged at the top, inside `body` or one record deeper.
   redact: { paths: ['Password', '*.Password', '*.*.Password', '*.*.*.Password'], censor },
 };
+
+/** One info line per request, written when it is answered and naming both sides; LOG_LEVEL=warn leaves them out. */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (error) {
+      request.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, 'request errored');
+    } else {
+      request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+}

@@ -15,7 +15,7 @@ function configOrExit(): ServerConfig {
 
 const config = configOrExit();
 const app = buildServer(config, {
-  logger: loggerOptions,
+  logger: { ...loggerOptions, level: config.logLevel },
   // Every answer is a small query or a file; a request still open after this is stuck.
   requestTimeout: 30_000,
 });

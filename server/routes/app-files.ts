@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Brand } from '../config.ts';
 import { answers, type ErrorAnswer } from '../schemas/common.ts';
 
@@ -21,6 +21,9 @@ export async function appFilesRoutes(app: FastifyInstance, { distDir, brand }: A
   await app.register(fastifyStatic, {
     root: distDir,
     index: false,
+    // The build writes .br and .gz copies beside its text files; the browser's accept-encoding picks one.
+    preCompressed: true,
+    setHeaders: cacheHeaders(distDir),
     // A missing build is reported by / below, not as a warning at every start.
     suppressWarning: true,
   });
@@ -31,6 +34,19 @@ export async function appFilesRoutes(app: FastifyInstance, { distDir, brand }: A
       const answer: ErrorAnswer = { error: `The ${brand} app is not built: run npm run build (missing ${startPage})` };
       return reply.code(503).send(answer);
     }
-    return reply.header('cache-control', 'no-cache').sendFile(startPage);
+    return reply.sendFile(startPage);
   });
+}
+
+const immutable = 'public, max-age=31536000, immutable';
+
+/**
+ * Files under assets/ carry a hash of their content in their names, so a browser may keep them for good;
+ * everything else (start pages, manifest, icon) keeps its name across builds and is checked at each use.
+ */
+function cacheHeaders(distDir: string) {
+  return (reply: FastifyReply, path: string): void => {
+    const file = relative(distDir, path.replace(/\.(br|gz)$/, ''));
+    reply.header('cache-control', file.startsWith(`assets${sep}`) ? immutable : 'no-cache');
+  };
 }

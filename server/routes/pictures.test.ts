@@ -16,9 +16,19 @@ it('serves every picture the menu names as a cacheable SVG', async () => {
     const response = await app.inject(path);
     expect(response.statusCode, path).toBe(200);
     expect(response.headers['content-type'], path).toBe('image/svg+xml');
-    expect(response.headers['cache-control'], path).toMatch(/max-age=[1-9]/);
+    expect(response.headers['cache-control'], path).toBe('public, max-age=86400');
     expect(response.body, path).toMatch(/^<svg [^>]*viewBox="0 0 400 300"/);
   }
+});
+
+it('lets a browser check a kept picture with its validator', async () => {
+  const app = buildTestServer();
+  const first = await app.inject('/images/categories/meat.svg');
+  expect(first.headers['last-modified']).toBeDefined();
+
+  const again = await app.inject({ url: '/images/categories/meat.svg', headers: { 'if-none-match': String(first.headers.etag) } });
+
+  expect(again.statusCode).toBe(304);
 });
 
 it.each(['/images/products/nothing.svg', '/images/../config.ts', '/images/%2e%2e/config.ts', '/images/'])(

@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * Gathers the methods of each fixed path as routes are added, so that a wrong method on a known
+ * path can be told from an unknown path. Add it before any route is registered.
+ */
+export function trackRouteMethods(app: FastifyInstance): (path: string) => string[] {
+  const methodsByPath = new Map<string, Set<string>>();
+  app.addHook('onRoute', ({ method, url }) => {
+    // The static files' wildcard routes would claim every path.
+    if (url.includes('*') || url.includes(':')) return;
+    const methods = methodsByPath.get(url) ?? new Set<string>();
+    for (const each of Array.isArray(method) ? method : [method]) methods.add(each);
+    methodsByPath.set(url, methods);
+  });
+  return (path) => [...(methodsByPath.get(path) ?? [])].sort();
+}
