@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AccountLimits } from '../config.ts';
 import { contactUsRoutes } from './contact-us.ts';
 import { loginRoutes } from './login.ts';
+import { orderRoutes } from './order.ts';
 import { productCategoryRoutes } from './product-category.ts';
 import { restaurantSettingRoutes } from './restaurant-setting.ts';
 
@@ -11,4 +12,5 @@ export async function apiRoutes(app: FastifyInstance, { accountLimits }: { accou
   await app.register(restaurantSettingRoutes, { prefix: '/RestaurantSetting' });
   await app.register(contactUsRoutes, { prefix: '/ContactUs' });
   await app.register(loginRoutes, { prefix: '/Login', limits: accountLimits });
+  await app.register(orderRoutes, { prefix: '/Order' });
 }

@@ -1,0 +1,73 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { createOrderRepository, type NewOrder } from '../repositories/order-repository.ts';
+import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
+import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
+
+// The restaurant's clock, in which the history shows when an order was sent.
+const orderDateFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Riyadh',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** "2026-12-23 08:15" */
+export function orderDate(iso: string): string {
+  const part = Object.fromEntries(orderDateFormat.formatToParts(new Date(iso)).map(({ type, value }) => [type, value]));
+  return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}`;
+}
+
+// Empty texts and coordinates arrive as '' and are kept as "none".
+function newOrder(model: OrderRecord): NewOrder {
+  const orNull = <T>(value: T | '' | undefined): T | null => (value === '' || value === undefined ? null : value);
+  return {
+    clientId: Number(model.clientID),
+    deliveryTypeId: orNull(model.orderDeliveryTypeID),
+    receiverAddress: model.recieverAddress ?? '',
+    addressDetails: model.addressDetails ?? '',
+    receiverLongitude: orNull(model.recieverLongitiude),
+    receiverLatitude: orNull(model.recieverLatitude),
+    deliveryDeclaration: model.deliveryDeclaration ?? '',
+    lines: model.productList.map((line) => ({ productId: Number(line.ID), quantity: line.Quantity })),
+  };
+}
+
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const orders = createOrderRepository(app.db);
+
+  app.post(
+    '/SaveOrder',
+    { schema: saveOrderSchema, validatorCompiler: strictValidatorCompiler },
+    async (request, reply) => {
+      const saved = orders.save(newOrder(request.body.model), new Date());
+      if ('unknownClient' in saved) {
+        return reply.code(400).send({ error: `model.clientID names no customer: ${String(request.body.model.clientID)}` });
+      }
+      if ('unknownProduct' in saved) {
+        return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
+      }
+      return { ID: saved.id };
+    },
+  );
+
+  app.get('/GetAllOrders', { schema: getAllOrdersSchema }, (request) => {
+    const { clientId, skip, take } = request.query;
+    const page = orders.listForClient(Number(clientId), Number(skip), Number(take));
+    return {
+      data: page.map(({ id, orderedAt, statusName }) => ({
+        ID: id,
+        OrderDate: orderDate(orderedAt),
+        OrderStatusName: statusName,
+      })),
+    };
+  });
+
+  app.get('/GetOrderDetails', { schema: getOrderDetailsSchema }, async (request, reply) => {
+    const details = orders.findDetails(Number(request.query.orderId));
+    if (!details) return reply.code(404).send({ error: `No order has the ID ${request.query.orderId}` });
+    return details;
+  });
+};

@@ -1,0 +1,117 @@
+// The order endpoints. The order arrives as the app's own record: every field it can hold is taken
+// (empty texts and empty coordinates included), but no figure in it is believed; see order-repository.ts.
+import Type, { type Static } from 'typebox';
+import { answers, identifierText } from './common.ts';
+
+// A generous cap against abuse: no real note or address comes near it.
+export const maxTextLength = 4000;
+export const maxLines = 50;
+export const maxQuantity = 999;
+
+const text = Type.String({ maxLength: maxTextLength, description: `a text of at most ${maxTextLength} characters` });
+
+// The app passes identifiers on as the service gave them, or as texts taken from an address.
+const id = Type.Union([Type.Integer({ minimum: 0 }), identifierText], { description: 'a whole number of 0 or more' });
+
+// Figures the app computed; accepted so that its record passes, then recomputed.
+const clientAmount = Type.Number();
+
+// Empty until a point is picked on the map.
+const coordinate = (limit: number) =>
+  Type.Union([Type.Number({ minimum: -limit, maximum: limit }), Type.Literal('')], {
+    description: `a number from -${limit} to ${limit} or empty`,
+  });
+
+export const orderLine = Type.Object({
+  ID: id,
+  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantity, description: `a whole number from 1 to ${maxQuantity}` }),
+  Name: Type.Optional(text),
+  ProductCategoryID: Type.Optional(id),
+  Description: Type.Optional(text),
+  ImagePath: Type.Optional(text),
+  UnitPrice: Type.Optional(clientAmount),
+  TotalPrice: Type.Optional(clientAmount),
+});
+
+export const orderRecord = Type.Object({
+  clientID: id,
+  productList: Type.Array(orderLine, {
+    minItems: 1,
+    maxItems: maxLines,
+    description: `a list of 1 to ${maxLines} products`,
+  }),
+  // 1 pickup, 2 home delivery, 0 menu only, empty before any choice.
+  orderDeliveryTypeID: Type.Optional(
+    Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal('')], { description: '0, 1, 2 or empty' }),
+  ),
+  recieverAddress: Type.Optional(text),
+  addressDetails: Type.Optional(text),
+  recieverLongitiude: Type.Optional(coordinate(180)),
+  recieverLatitude: Type.Optional(coordinate(90)),
+  deliveryDeclaration: Type.Optional(text),
+  // The app never sets these two.
+  id: Type.Optional(text),
+  orderStatusID: Type.Optional(text),
+  // Empty when the app had no settings answer yet.
+  deliveryPrice: Type.Optional(Type.Union([clientAmount, Type.Literal('')])),
+  productsPrice: Type.Optional(clientAmount),
+  totalPrice: Type.Optional(clientAmount),
+});
+
+export type OrderRecord = Static<typeof orderRecord>;
+
+export const saveOrderAnswer = Type.Object({ ID: Type.Integer() });
+
+export type SaveOrderAnswer = Static<typeof saveOrderAnswer>;
+
+export const saveOrderSchema = {
+  body: Type.Object({ model: orderRecord }),
+  response: answers({ 200: saveOrderAnswer }),
+} as const;
+
+export const orderSummary = Type.Object({
+  ID: Type.Integer(),
+  // A display text in the restaurant's time, "2026-12-23 08:15".
+  OrderDate: Type.String(),
+  OrderStatusName: Type.String(),
+});
+
+export type OrderSummary = Static<typeof orderSummary>;
+
+export const ordersAnswer = Type.Object({ data: Type.Array(orderSummary) });
+
+export type OrdersAnswer = Static<typeof ordersAnswer>;
+
+export const maxPageSize = 50;
+
+export const getAllOrdersSchema = {
+  querystring: Type.Object({
+    clientId: identifierText,
+    skip: Type.String({ pattern: '^[0-9]{1,9}$', description: 'a whole number of 0 or more' }),
+    take: Type.String({ pattern: '^([1-9]|[1-4][0-9]|50)$', description: `a whole number from 1 to ${maxPageSize}` }),
+  }),
+  response: answers({ 200: ordersAnswer }),
+} as const;
+
+export const orderDetailLine = Type.Object({
+  ProductImagePath: Type.String(),
+  ProductName: Type.String(),
+  Quantity: Type.Integer(),
+  // Riyals, as stored.
+  TotalPrice: Type.Number(),
+});
+
+export const orderDetailsAnswer = Type.Object({
+  OrderDetail: Type.Array(orderDetailLine),
+  OrderStatusName: Type.String(),
+  TotalPriceWithoutDelivery: Type.Number(),
+  DeliveryPrice: Type.Number(),
+  TotalPrice: Type.Number(),
+});
+
+export type OrderDetailsAnswer = Static<typeof orderDetailsAnswer>;
+
+export const getOrderDetailsSchema = {
+  querystring: Type.Object({ orderId: identifierText }),
+  response: answers({ 200: orderDetailsAnswer }),
+} as const;
