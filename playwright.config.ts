@@ -33,7 +33,8 @@ export default defineConfig({
   })),
   webServer: brands.map((brand) => ({
     command: 'node --import tsx server/main.ts',
-    url: `http://127.0.0.1:${brand.port}/API/ContactUs/GetContactUsInfo`,
+    // Answers once the database is open.
+    url: `http://127.0.0.1:${brand.port}/health`,
     reuseExistingServer: false,
     env: {
       BRAND: brand.name,
