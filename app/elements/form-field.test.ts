@@ -61,7 +61,7 @@ describe('a form field', () => {
     form.fields.email.input('a@b..cc');
     expect(form.fields.email.errors).toMatchObject({ rule: false, email: true });
     expect(form.fields.email.messages).toEqual([]);
-    expect(form.valid.value).toBe(false);
+    expect(form.valid).toBe(false);
   });
 
   it('checks a field filled from a record at once, and follows later writes into the record', () => {
@@ -72,13 +72,13 @@ describe('a form field', () => {
     );
     expect(form.fields.name.valid).toBe(true);
     expect(form.fields.secondMobile.messages).toEqual([mobileMessage]);
-    expect(form.valid.value).toBe(false);
+    expect(form.valid).toBe(false);
 
     form.fields.name.input('سارة أحمد');
     expect(user.name).toBe('سارة أحمد');
     user.secondMobile = '512345678';
     expect(form.fields.secondMobile.text).toBe('512345678');
-    expect(form.valid.value).toBe(true);
+    expect(form.valid).toBe(true);
   });
 });
 
@@ -124,12 +124,12 @@ describe('sending', () => {
     const send = vi.fn();
     form.fields.mobile.input('512345678');
     form.fields.password.input('abcdefg');
-    expect(form.valid.value).toBe(false);
+    expect(form.valid).toBe(false);
     form.submit(send);
     expect(send).not.toHaveBeenCalled();
 
     form.fields.password.input('abcdefgh');
-    expect(form.valid.value).toBe(true);
+    expect(form.valid).toBe(true);
     form.submit(send);
     expect(send).toHaveBeenCalledOnce();
   });

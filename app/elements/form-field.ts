@@ -106,7 +106,7 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
   }
 
   const valid = computed(() => names.every((name) => fields[name].valid));
-  return {
+  return reactive({
     record,
     fields,
     /** Whether the send button is enabled. */
@@ -117,7 +117,7 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
     },
     /** The form no longer follows its record. */
     stop,
-  };
+  });
 }
 
 export type Form<Name extends string> = ReturnType<typeof buildForm<Name>>;

@@ -1,15 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { AccountCtrl, type ClientUser } from './account-ctrl.ts';
+import type { ClientUser } from '../../services/app-services/client-data.ts';
+import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
+import { AccountCtrl } from './account-ctrl.ts';
 
 const signedIn = (): ClientUser => ({ userId: 5, name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432' });
 
 function setUp(user: ClientUser = signedIn()) {
   const clientData = reactive({ user });
-  const saves: { resolve(answer: unknown): void; reject(failure: unknown): void }[] = [];
-  const clientRegist = { registerUser: vi.fn((_user: ClientUser) => new Promise((resolve, reject) => saves.push({ resolve, reject }))) };
+  const saves: { resolve(answer: never): void; reject(failure: unknown): void }[] = [];
+  const clientRegist = { registerUser: vi.fn((_user: ClientUser) => new Promise<ClientAnswer & Required<Pick<ClientAnswer, 'data'>>>((resolve, reject) => saves.push({ resolve, reject }))) };
   const clientLogin = {
-    logout: vi.fn(() => {
+    logout: vi.fn(async () => {
       clientData.user = { userId: 0, name: '', email: '', basicMobile: '', secondMobile: '' };
     }),
   };

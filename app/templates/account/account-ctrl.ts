@@ -1,26 +1,20 @@
 import { shallowRef } from 'vue';
 import { useForm, type Form } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
-import type { Id } from '../../services/app-services/endpoints.ts';
-
-export interface ClientUser {
-  userId: Id;
-  name?: string;
-  email?: string;
-  basicMobile?: string;
-  secondMobile?: string;
-}
+import type { ClientData, ClientUser } from '../../services/app-services/client-data.ts';
+import type { ClientLogin } from '../../services/app-services/client-login.ts';
+import type { ClientRegist } from '../../services/app-services/client-regist.ts';
 
 export interface AccountCtrlDeps {
-  clientData: { user: ClientUser };
-  clientRegist: { registerUser(user: ClientUser): Promise<unknown> };
-  clientLogin: { logout(): unknown };
+  clientData: Pick<ClientData, 'user'>;
+  clientRegist: Pick<ClientRegist, 'registerUser'>;
+  clientLogin: Pick<ClientLogin, 'logout'>;
   navigate(name: RouteName): void;
 }
 
 type AccountFields = 'name' | 'email' | 'secondMobile';
 
-/** The form edits the client record itself: edits land there at once, saved or not. */
+/** The form edits the client record itself: edits land there at once, saved or not; an invalid field leaves no value. */
 const accountFields = (user: ClientUser) =>
   useForm(
     {
@@ -40,7 +34,7 @@ export function AccountCtrl({ clientData, clientRegist, clientLogin, navigate }:
     open() {
       form.value?.stop();
       form.value = undefined;
-      if (Number(clientData.user.userId) === 0) navigate(routeNames.login);
+      if (clientData.user.userId === 0) navigate(routeNames.login);
       else form.value = accountFields(clientData.user);
     },
     /** The answer refreshes the record, and so the form; a failure leaves the edits in the record unsaved. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ForgetPassCtrl, type RecoveryAnswer } from './forget-pass-ctrl.ts';
+import type { RecoveryAnswer } from '../../services/app-services/endpoints.ts';
+import { ForgetPassCtrl } from './forget-pass-ctrl.ts';
 
 function setUp() {
   const answers: { resolve(answer: RecoveryAnswer | undefined): void; reject(failure: unknown): void }[] = [];

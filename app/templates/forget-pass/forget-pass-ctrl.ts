@@ -1,13 +1,10 @@
 import { reactive, shallowRef } from 'vue';
 import { useForm } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
-
-export interface RecoveryAnswer {
-  IsSuccess?: boolean;
-}
+import type { ClientLogin } from '../../services/app-services/client-login.ts';
 
 export interface ForgetPassCtrlDeps {
-  clientLogin: { forgetPassword(email: string): Promise<RecoveryAnswer | undefined> };
+  clientLogin: Pick<ClientLogin, 'forgetPassword'>;
   navigate(name: RouteName): void;
 }
 

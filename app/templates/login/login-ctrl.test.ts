@@ -1,26 +1,43 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeKeyValueStore } from '../../platform/key-value-store.fake.ts';
+import { createClientData } from '../../services/app-services/client-data.ts';
+import { createClientLogin } from '../../services/app-services/client-login.ts';
+import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
 import { createOrderService } from '../../services/app-services/order.ts';
+import { createStoredCredentials } from '../../services/app-services/stored-credentials.ts';
 import { anEntry } from '../../testing/fixtures.ts';
-import { LoginCtrl, type SignInAnswer } from './login-ctrl.ts';
+import { LoginCtrl } from './login-ctrl.ts';
+
+const client = (ID: number) => ({ ID, Name: 'سارة', Email: 'sara@example.com', BasicMobile: '512345678', SecondMobile: '598765432' });
+const cipher = { encrypt: async (text: string) => `enc:${text}`, decrypt: async (stored: string) => stored.slice(4) };
 
 function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string, string> } = {}) {
   const store = createFakeKeyValueStore(stored);
-  const answers: { resolve(answer: SignInAnswer): void; reject(failure: unknown): void }[] = [];
-  const clientLogin = { login: vi.fn(() => new Promise<SignInAnswer>((resolve, reject) => answers.push({ resolve, reject }))) };
-  const credentials = { store: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
-  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise(() => undefined)) };
+  const answers: { resolve(answer: ClientAnswer): void; reject(failure: unknown): void }[] = [];
+  const httpHandler = {
+    get: <Body>() => new Promise<Body>((resolve, reject) => answers.push({ resolve: resolve as never, reject })),
+    post: () => new Promise<never>(() => undefined),
+  };
+  const credentials = createStoredCredentials({ keyValueStore: store.port, crypto: cipher });
+  vi.spyOn(credentials, 'store');
+  vi.spyOn(credentials, 'remove');
+  const clientData = createClientData();
+  if (userId) clientData.setClientData({ data: client(userId) });
+  clientData.redirectFlag = redirectFlag;
+  const loadingOverlay = { show: vi.fn(), hide: vi.fn() };
+  const clientLogin = createClientLogin({ httpHandler, loadingOverlay, clientData, credentials });
+  vi.spyOn(clientLogin, 'login');
+  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise<never>(() => undefined)) };
   const order = createOrderService();
   const backHandler = { install: vi.fn() };
   const navigate = vi.fn();
-  const clientData = { redirectFlag, user: { userId } };
-  const ctrl = LoginCtrl({ clientData, clientLogin, credentials, keyValueStore: store.port, restaurantSetting, order, backHandler, navigate });
+  const ctrl = LoginCtrl({ clientData, clientLogin, credentials, restaurantSetting, order, backHandler, navigate });
   const fill = (mobile: string, password: string) => {
     ctrl.form.value.fields.mobile.input(mobile);
     ctrl.form.value.fields.password.input(password);
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { ctrl, clientLogin, credentials, restaurantSetting, order, backHandler, navigate, clientData, answers, fill, settle };
+  return { ctrl, clientLogin, credentials, store, restaurantSetting, order, backHandler, navigate, clientData, answers, fill, settle };
 }
 
 describe('sign-in screen, opening', () => {
@@ -38,7 +55,7 @@ describe('sign-in screen, opening', () => {
     ['a signed-in customer with products in the basket goes on to the review', 42, 1, 'tab.prov-order'],
     ['a signed-in customer with an empty basket goes on to the menu', 42, 0, 'tab.categories'],
   ])('%s without a request', async (_case, userId, products, route) => {
-    const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'U2FsdGVkX1...', password: 'U2FsdGVkX1...' } });
+    const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
     for (let id = 1; id <= products; id++) order.order.productList.push(anEntry(id));
     await ctrl.open();
     expect(navigate).toHaveBeenCalledWith(route);
@@ -46,13 +63,13 @@ describe('sign-in screen, opening', () => {
   });
 
   it('shows the form to a signed-out customer whose values stayed stored after a start-up without connection', async () => {
-    const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'U2FsdGVkX1...', password: 'x' } });
+    const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
     order.order.productList.push(anEntry(1));
     await ctrl.open();
     expect(navigate).not.toHaveBeenCalled();
     fill('512345678', 'password1');
     ctrl.send();
-    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    answers[0]!.resolve({ code: 1000, data: client(7) });
     await settle();
     expect(navigate).toHaveBeenCalledWith('tab.categories');
   });
@@ -68,15 +85,16 @@ describe('sign-in screen, sending', () => {
   });
 
   it('stores the trimmed number and the password as typed, then opens the menu when the sign-in began elsewhere', async () => {
-    const { ctrl, fill, clientLogin, credentials, answers, navigate, order, settle } = setUp();
+    const { ctrl, fill, clientLogin, store, answers, navigate, order, clientData, settle } = setUp();
     order.order.productList.push(anEntry(1));
     await ctrl.open();
     fill(' 512345678 ', 'password1 ');
     ctrl.send();
     expect(clientLogin.login).toHaveBeenCalledWith('512345678', 'password1 ');
-    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    answers[0]!.resolve({ code: 1000, data: client(7) });
     await settle();
-    expect(credentials.store).toHaveBeenCalledWith('512345678', 'password1 ');
+    expect(Object.fromEntries(store.entries)).toEqual({ mobile: 'enc:512345678', password: 'enc:password1 ' });
+    expect(clientData.user.userId).toBe(7);
     expect(navigate).toHaveBeenCalledWith('tab.categories');
     expect(order.order.clientID).toBe('');
   });
@@ -86,7 +104,7 @@ describe('sign-in screen, sending', () => {
     await ctrl.open();
     fill('512345678', 'password1');
     ctrl.send();
-    answers[0]!.resolve({ code: 1000, data: { ID: 7 } });
+    answers[0]!.resolve({ code: 1000, data: client(7) });
     await settle();
     expect(order.order.clientID).toBe(7);
     expect(navigate).toHaveBeenCalledWith('tab.prov-order');
@@ -94,13 +112,14 @@ describe('sign-in screen, sending', () => {
   });
 
   it('keeps the 1001 line through later answers and edits, until the screen opens anew', async () => {
-    const { ctrl, fill, answers, credentials, navigate, settle } = setUp();
+    const { ctrl, fill, answers, credentials, store, navigate, settle } = setUp({ stored: { mobile: 'enc:512345678', password: 'enc:old' } });
     await ctrl.open();
     fill('512345678', 'password1');
     ctrl.send();
     answers[0]!.resolve({ code: 1001 });
     await settle();
     expect(ctrl.state.errorShown).toBe(true);
+    expect(store.entries.size).toBe(0);
     expect(credentials.remove).toHaveBeenCalledOnce();
 
     fill('512345679', 'password2');

@@ -2,22 +2,18 @@ import { reactive, shallowRef } from 'vue';
 import { useForm } from '../../elements/form-field.ts';
 import type { BackHandler } from '../../layouts/back-handler.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
-import type { Id } from '../../services/app-services/endpoints.ts';
+import type { ClientData } from '../../services/app-services/client-data.ts';
+import type { ClientLogin } from '../../services/app-services/client-login.ts';
 import { responseCodes } from '../../services/app-services/enums.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
-import type { KeyValueStorePort } from '../../platform/key-value-store.ts';
-
-export interface SignInAnswer {
-  code?: number;
-  data?: { ID: Id };
-}
+import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
+import type { StoredCredentialsService } from '../../services/app-services/stored-credentials.ts';
 
 export interface LoginCtrlDeps {
-  clientData: { redirectFlag: boolean; user: { userId: Id } };
-  clientLogin: { login(mobile: string, password: string): Promise<SignInAnswer> };
-  credentials: { store(mobile: string, password: string): Promise<void>; remove(): Promise<void> };
-  keyValueStore: Pick<KeyValueStorePort, 'get'>;
-  restaurantSetting: { getRestaurantSetting(): Promise<unknown> };
+  clientData: Pick<ClientData, 'redirectFlag'>;
+  clientLogin: Pick<ClientLogin, 'login' | 'skipsSignInForm'>;
+  credentials: Pick<StoredCredentialsService, 'store' | 'remove'>;
+  restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
   order: Pick<OrderService, 'order'>;
   backHandler: Pick<BackHandler, 'install'>;
   navigate(name: RouteName): void;
@@ -30,7 +26,7 @@ const signInFields = () =>
   });
 
 export function LoginCtrl(deps: LoginCtrlDeps) {
-  const { clientData, clientLogin, credentials, keyValueStore, restaurantSetting, order, backHandler, navigate } = deps;
+  const { clientData, clientLogin, credentials, restaurantSetting, order, backHandler, navigate } = deps;
   const state = reactive({ redirect: false, errorShown: false });
   const form = shallowRef(signInFields());
 
@@ -47,8 +43,8 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
       state.redirect = clientData.redirectFlag;
       void restaurantSetting.getRestaurantSetting();
       state.errorShown = false;
-      // Values kept after a start-up sign-in that found no connection do not count: the customer signs in by hand.
-      if (Number(clientData.user.userId) !== 0 && (await keyValueStore.get('mobile'))) toOrderOrMenu();
+      // Only a signed-in customer skips the form: values kept after a start-up without connection belong to nobody.
+      if (await clientLogin.skipsSignInForm()) toOrderOrMenu();
     },
     send() {
       form.value.submit(async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createOrderService } from '../../services/app-services/order.ts';
 import { anEntry } from '../../testing/fixtures.ts';
-import { RegisterCtrl, type SavedClientAnswer } from './register-ctrl.ts';
+import type { ClientAnswer, ClientRecord } from '../../services/app-services/endpoints.ts';
+import { RegisterCtrl } from './register-ctrl.ts';
 
 interface Held<T> {
   resolve(value: T): void;
@@ -15,12 +16,12 @@ function held<T>() {
 }
 
 function setUp() {
-  const saves = held<SavedClientAnswer>();
-  const mobiles = held<unknown>();
-  const emails = held<unknown>();
+  const saves = held<ClientAnswer & { data: ClientRecord }>();
+  const mobiles = held<boolean | undefined>();
+  const emails = held<boolean | undefined>();
   const clientRegist = { registerUser: saves.fn, checkDuplicateMobile: mobiles.fn, checkDuplicateEmail: emails.fn };
   const credentials = { store: vi.fn(async () => undefined) };
-  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise(() => undefined)) };
+  const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise<never>(() => undefined)) };
   const order = createOrderService();
   const navigate = vi.fn();
   const ctrl = RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate });
@@ -38,7 +39,9 @@ function setUp() {
   return { ctrl, fields, fillAll, saves, mobiles, emails, credentials, restaurantSetting, order, navigate, settle };
 }
 
-const saved: SavedClientAnswer = { data: { ID: 31, BasicMobile: '512345678', Password: 'password1' } };
+const saved: ClientAnswer & { data: ClientRecord } = {
+  data: { ID: 31, Name: 'سارة أحمد', Email: 'sara@example.com', BasicMobile: '512345678', SecondMobile: '598765432', Password: 'password1' },
+};
 
 describe('registration screen', () => {
   it('opens empty, asks for the settings, and enables sending only with all six fields valid', () => {
@@ -46,9 +49,9 @@ describe('registration screen', () => {
     expect(restaurantSetting.getRestaurantSetting).toHaveBeenCalledOnce();
     expect(ctrl.form.value.record).toEqual({});
     fillAll();
-    expect(ctrl.form.value.valid.value).toBe(true);
+    expect(ctrl.form.value.valid).toBe(true);
     fields().confirmpassword.input('password2');
-    expect(ctrl.form.value.valid.value).toBe(false);
+    expect(ctrl.form.value.valid).toBe(false);
   });
 
   it('checks a valid main mobile on leaving it and shows the already-registered line without blocking the send', async () => {
@@ -110,7 +113,7 @@ describe('registration screen', () => {
     await settle();
     expect(credentials.store).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
-    expect(ctrl.form.value.valid.value).toBe(true);
+    expect(ctrl.form.value.valid).toBe(true);
   });
 
   it('forgets the form and both flags at a new opening', async () => {

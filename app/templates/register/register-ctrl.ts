@@ -1,31 +1,16 @@
 import { computed, reactive, shallowRef } from 'vue';
 import { useForm } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
-import type { Id } from '../../services/app-services/endpoints.ts';
+import type { AccountFields, ClientRegist } from '../../services/app-services/client-regist.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
+import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
+import type { StoredCredentialsService } from '../../services/app-services/stored-credentials.ts';
 import { validationExpressions } from '../../services/lib-services/validations.ts';
 
-export interface AccountForm {
-  name?: string;
-  email?: string;
-  basicMobile?: string;
-  secondMobile?: string;
-  password?: string;
-  confirmpassword?: string;
-}
-
-export interface SavedClientAnswer {
-  data: { ID: Id; BasicMobile: string; Password?: string };
-}
-
 export interface RegisterCtrlDeps {
-  clientRegist: {
-    registerUser(form: AccountForm, mode: 'regist'): Promise<SavedClientAnswer>;
-    checkDuplicateMobile(mobile: string): Promise<unknown>;
-    checkDuplicateEmail(email: string): Promise<unknown>;
-  };
-  credentials: { store(mobile: string, password: string): Promise<void> };
-  restaurantSetting: { getRestaurantSetting(): Promise<unknown> };
+  clientRegist: Pick<ClientRegist, 'registerUser' | 'checkDuplicateMobile' | 'checkDuplicateEmail'>;
+  credentials: Pick<StoredCredentialsService, 'store'>;
+  restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
   order: Pick<OrderService, 'order'>;
   navigate(name: RouteName): void;
 }
@@ -75,11 +60,13 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     send() {
       form.value.submit(async () => {
         // A failed request or an answer without a client record leaves the screen as it was.
-        const answer = await clientRegist.registerUser(form.value.record, 'regist').catch(() => undefined);
-        if (!answer) return;
-        await credentials.store(answer.data.BasicMobile, answer.data.Password ?? '');
+        // Sent only while every field is valid, so the record holds every value.
+        const fields = form.value.record as AccountFields;
+        const data = (await clientRegist.registerUser(fields, 'regist').catch(() => undefined))?.data;
+        if (!data) return;
+        await credentials.store(data.BasicMobile, data.Password ?? '');
         if (order.order.productList.length > 0) {
-          order.order.clientID = answer.data.ID;
+          order.order.clientID = data.ID;
           navigate(routeNames.provOrder);
         } else navigate(routeNames.categories);
       });
