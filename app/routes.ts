@@ -23,18 +23,23 @@ const routes: RouteRecordRaw[] = [
     name: routeNames.tab,
     component: TabsLayout,
     children: [
-      { path: 'account', name: routeNames.account, meta: { heading: 'حسابى' }, component: pendingScreen },
+      {
+        path: 'account',
+        name: routeNames.account,
+        meta: { heading: 'حسابى' },
+        component: () => import('./templates/account/account-page.vue'),
+      },
       {
         path: 'account/login',
         name: routeNames.login,
         meta: { title: 'تسجيل الدخول' },
-        component: pendingScreen,
+        component: () => import('./templates/login/login-page.vue'),
       },
       {
         path: 'account/register',
         name: routeNames.register,
         meta: { title: 'إنشاء حساب' },
-        component: pendingScreen,
+        component: () => import('./templates/register/register-page.vue'),
       },
       { path: 'categories', name: routeNames.categories, component: CategoriesPage },
       {
@@ -73,7 +78,7 @@ const routes: RouteRecordRaw[] = [
         path: 'account/forget-pass',
         name: routeNames.forgetPass,
         meta: { title: 'إستعادة كلمة المرور' },
-        component: pendingScreen,
+        component: () => import('./templates/forget-pass/forget-pass-page.vue'),
       },
     ],
   },
