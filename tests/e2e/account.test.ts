@@ -1,0 +1,153 @@
+import { randomInt } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { demoCustomer, expect, test } from './fixtures.ts';
+import { startPanel, tab } from './support.ts';
+
+/** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
+function newRegistration() {
+  const mobile = `5${randomInt(10_000_000, 100_000_000)}`;
+  return { name: 'عميل جديد', email: `new-${mobile}@example.com`, basicMobile: mobile, secondMobile: `6${randomInt(10_000_000, 100_000_000)}`, password: 'Secret-12' };
+}
+
+/**
+ * A field of the screen on display. Ionic keeps the slot's earlier screens, hidden, in the page, and while a screen
+ * slides in the one it covers is still shown; the entering screen comes last.
+ */
+const field = (page: Page, label: string) => page.getByLabel(`${label}:`, { exact: true }).filter({ visible: true }).last();
+
+const storedKeys = (page: Page) =>
+  page.evaluate(() => ({ mobile: localStorage.getItem('mobile'), password: localStorage.getItem('password') }));
+
+async function openAccountTab(page: Page) {
+  await page.goto('/');
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+}
+
+async function signIn(page: Page, mobile: string, password: string) {
+  await field(page, 'رقم الجوال').fill(mobile);
+  await field(page, 'كلمه المرور').fill(password);
+  await page.getByRole('button', { name: 'دخول' }).click();
+}
+
+const signInTitle = (page: Page) => page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' });
+
+test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({ page }) => {
+  const account = newRegistration();
+  await openAccountTab(page);
+  await expect(signInTitle(page)).toBeVisible();
+  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+
+  await field(page, 'الاسم').fill(account.name);
+  await field(page, 'البريد الالكتروني').fill(account.email);
+  await field(page, 'الجوال الاساسى').fill(account.basicMobile);
+  await field(page, 'الجوال البديل').fill(account.secondMobile);
+  await field(page, 'كلمه المرور').fill(account.password);
+  const send = page.getByRole('button', { name: 'دخول' });
+  await field(page, 'تاكيد كلمه المرور').fill('Secret-13');
+  await expect(page.getByText('كلمتى المرور غير متطابقين')).toBeVisible();
+  await expect(send).toBeDisabled();
+  await field(page, 'تاكيد كلمه المرور').fill(account.password);
+  await send.click();
+
+  // An empty basket: on to the menu, signed in.
+  await expect(startPanel(page)).toBeVisible();
+  const stored = await storedKeys(page);
+  expect(stored.mobile).toMatch(/^U2FsdGVkX1/);
+  expect(stored.password).toMatch(/^U2FsdGVkX1/);
+
+  await page.reload();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(field(page, 'الاسم')).toHaveValue(account.name);
+  await expect(field(page, 'الجوال الاساسى')).toHaveValue(account.basicMobile);
+  // New salts at every start-up sign-in.
+  expect((await storedKeys(page)).mobile).not.toBe(stored.mobile);
+});
+
+test('an already registered number and address are named on leaving their fields', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await field(page, 'البريد الالكتروني').fill(customer.Email);
+  await field(page, 'الجوال الاساسى').fill(customer.BasicMobile);
+  await field(page, 'الجوال البديل').focus();
+  await expect(page.getByText('هذا البريد مسجل من قبل')).toBeVisible();
+  await expect(page.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
+});
+
+test('sign-out removes both stored keys and shows the sign-in screen', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await expect(startPanel(page)).toBeVisible();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(signInTitle(page)).toBeVisible();
+  expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
+  await expect(field(page, 'رقم الجوال')).toHaveValue('');
+});
+
+test('a wrong password shows the 1001 line, which stays while the fields change', async ({ page, customer }) => {
+  await openAccountTab(page);
+  const send = page.getByRole('button', { name: 'دخول' });
+  await field(page, 'رقم الجوال').fill('51234567');
+  await expect(page.getByText('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !')).toBeVisible();
+  await expect(send).toBeDisabled();
+
+  await signIn(page, customer.BasicMobile, 'Wrong-pass1');
+  const line = page.getByTestId('sign-in-error');
+  await expect(line).toHaveText('يوجد خطأ فى اسم المستخدم أو كلمة المرور');
+  await field(page, 'كلمه المرور').fill('Wrong-pass2');
+  await expect(line).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the demo customer signs in with the enter key and lands on the menu', async ({ page }) => {
+  await openAccountTab(page);
+  await field(page, 'رقم الجوال').fill(demoCustomer.mobile);
+  await field(page, 'كلمه المرور').fill(demoCustomer.password);
+  await field(page, 'كلمه المرور').press('Enter');
+  await expect(startPanel(page)).toBeVisible();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(field(page, 'الاسم')).toHaveValue(demoCustomer.name);
+  await expect(field(page, 'الجوال الاساسى')).toHaveValue(demoCustomer.mobile);
+});
+
+test('recovery: a registered address is sent a message and the sign-in screen follows; an unknown one is named', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  const address = field(page, 'البريد الالكترونى');
+  const send = page.getByRole('button', { name: 'أرسل' });
+
+  await address.fill('nobody@example.com');
+  await send.click();
+  await expect(page.getByText('هذا البريد غير مسجل بالنظام')).toBeVisible();
+
+  await address.fill(customer.Email);
+  await send.click();
+  await expect(page.getByTestId('recovery-sent')).toHaveText('تم إرسال رسالة لتغيير كلمة المرور على بريدك الإلكتروني');
+  await expect(page.getByText('هذا البريد غير مسجل بالنظام')).toBeHidden();
+  await expect(signInTitle(page)).toBeVisible({ timeout: 5000 });
+});
+
+test('a name edited on the account screen and saved is there after a reload', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await expect(startPanel(page)).toBeVisible();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+
+  const name = field(page, 'الاسم');
+  await expect(name).toHaveValue(customer.Name);
+  await name.fill('اسم جديد');
+  const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient') && answer.ok());
+  await page.getByRole('button', { name: 'حفظ' }).click();
+  await saved;
+
+  await page.reload();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(field(page, 'الاسم')).toHaveValue('اسم جديد');
+});
