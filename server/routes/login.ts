@@ -22,8 +22,9 @@ export interface LoginRoutesOptions {
   limits: AccountLimits;
 }
 
-const isMobile = (text: string) => new RegExp(mobilePattern, 'u').test(text);
-const isPassword = (text: string) => new RegExp(passwordPattern, 'u').test(text);
+// The schemas' own patterns, with the flag the schema validator gives them.
+const mobileRule = new RegExp(mobilePattern, 'u');
+const passwordRule = new RegExp(passwordPattern, 'u');
 
 // A repeated query parameter arrives as a list; only a single text can be a credential.
 const single = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
@@ -48,7 +49,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
     const mobile = single(request.query.loginMobile);
     const password = single(request.query.loginPassword);
     // A number that breaks the rule has no account, so there is nothing to guess.
-    if (mobile === undefined || !isMobile(mobile)) return refused;
+    if (mobile === undefined || !mobileRule.test(mobile)) return refused;
 
     const attempt = guard.begin(mobile);
     if (!attempt.allowed) {
@@ -58,7 +59,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
         .header('retry-after', seconds)
         .send({ error: `Too many refused sign-ins for this number; try again in ${seconds} seconds` });
     }
-    if (password === undefined || !isPassword(password)) return refused;
+    if (password === undefined || !passwordRule.test(password)) return refused;
 
     const client = clients.findForSignIn(mobile);
     const matches = await verifyPassword(password, client?.passwordHash ?? decoyHash);
