@@ -37,6 +37,8 @@ export async function openDialog({ title, body, buttons }: DialogOptions): Promi
   const alert = await alertController.create({
     header: title || undefined,
     message: body,
+    // A dialog without a title is named by its message.
+    htmlAttributes: title ? undefined : { 'aria-label': body },
     cssClass: 'app-dialog',
     buttons: buttons.map((text, index) => ({
       text,
