@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { OrderDetailsAnswer, OrdersAnswer, SaveOrderAnswer } from '../schemas/order.ts';
 import { buildTestServer } from '../testing/test-server.ts';
-import { orderDate } from './order.ts';
 
 interface MenuProduct {
   id: number;
@@ -343,15 +342,5 @@ describe('GET /API/Order/GetOrderDetails', () => {
 
     expect(response.statusCode).toBe(status);
     expect(response.json()).toEqual({ error });
-  });
-});
-
-describe('orderDate', () => {
-  it.each([
-    ['2026-12-23T05:07:00.000Z', '2026-12-23 08:07'],
-    // Riyadh is three hours ahead, so a late evening order is already the next day there.
-    ['2026-12-31T22:30:00.000Z', '2027-01-01 01:30'],
-  ])('shows %s as %s, the restaurant’s clock', (iso, text) => {
-    expect(orderDate(iso)).toBe(text);
   });
 });
