@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { commonErrorText, startPanel } from './support.ts';
+
+const demo = { mobile: '512345678', password: 'Demo1234' };
+
+/** The build's passphrase, as the brand's env file gives it to the builds these tests run. */
+const passphraseOf = (testInfo: TestInfo) =>
+  readFileSync(`.env.${testInfo.project.name}`, 'utf8').match(/^VITE_CREDENTIAL_PASSPHRASE=(.*)$/m)![1]!;
+
+const openssl = (testInfo: TestInfo, args: string[], input: string) =>
+  execFileSync('openssl', ['enc', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphraseOf(testInfo)}`], {
+    input,
+    stdio: ['pipe', 'pipe', 'ignore'],
+  }).toString('utf8');
+const opensslEncrypt = (testInfo: TestInfo, text: string) => openssl(testInfo, [], text).trim();
+const opensslDecrypt = (testInfo: TestInfo, stored: string) => openssl(testInfo, ['-d'], stored);
+
+const hasOpenssl = (() => {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+/** The node-forge parts the cipher loads at its first use, as the page requests them. */
+function watchCipherScripts(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' && /\/(des|md5)-[\w-]+\.js$/.test(request.url())) seen.push(request.url());
+  });
+  return seen;
+}
+
+const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+
+/** Places values in the browser's store as an earlier run of the app would have left them, and starts the app anew. */
+async function restartWith(page: Page, values: Record<string, string>) {
+  await page.goto('/');
+  await expect(startPanel(page)).toBeVisible();
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, values);
+  await page.reload();
+}
+
+/** The signed-in client as the app holds it, read from the running app without any hook of its own. */
+function readClient(page: Page) {
+  return page.evaluate(() => {
+    type Provides = Record<symbol, { clientData: { user: unknown } }>;
+    const root = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } };
+    const provides = root.__vue_app__._context.provides;
+    const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!;
+    return JSON.parse(JSON.stringify(provides[key]!.clientData.user)) as { userId: number; basicMobile: string };
+  });
+}
+
+test.describe('stored credentials at start-up', () => {
+  test.skip(!hasOpenssl, 'the OpenSSL command-line tool enciphers the stored values');
+
+  test('a customer who never signed in loads no cipher code and finds nothing stored', async ({ page }) => {
+    const cipherScripts = watchCipherScripts(page);
+    await page.goto('/');
+    await expect(startPanel(page)).toBeVisible();
+    expect(cipherScripts).toEqual([]);
+    expect(await storage(page)).toEqual({});
+  });
+
+  test('values enciphered by the OpenSSL tool under the build passphrase sign the customer in', async ({ page }, testInfo) => {
+    const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
+    const cipherScripts = watchCipherScripts(page);
+    await restartWith(page, placed);
+    await expect(startPanel(page)).toBeVisible();
+    expect(cipherScripts.length).toBeGreaterThan(0);
+    expect(await readClient(page)).toMatchObject({ basicMobile: demo.mobile, userId: expect.any(Number) });
+    expect((await readClient(page)).userId).not.toBe(0);
+
+    // Stored again under new salts, still under the two bare keys, still readable by OpenSSL.
+    const now = await storage(page);
+    expect(Object.keys(now).sort()).toEqual(['mobile', 'password']);
+    expect(now.mobile).not.toBe(placed.mobile);
+    expect(now.password).not.toBe(placed.password);
+    expect([opensslDecrypt(testInfo, now.mobile!), opensslDecrypt(testInfo, now.password!)]).toEqual([demo.mobile, demo.password]);
+  });
+
+  test('values the service refuses are removed without a message', async ({ page }, testInfo) => {
+    await restartWith(page, { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, 'WrongPass1') });
+    await expect(startPanel(page)).toBeVisible();
+    await expect.poll(() => storage(page)).toEqual({});
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect((await readClient(page)).userId).toBe(0);
+  });
+
+  test('values that cannot be deciphered are removed and the menu opens', async ({ page }, testInfo) => {
+    const other = opensslEncrypt(testInfo, demo.mobile).slice(0, 20);
+    await restartWith(page, { mobile: 'U2FsdGVkX1damaged', password: other });
+    await expect(startPanel(page)).toBeVisible();
+    expect(await storage(page)).toEqual({});
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('without a connection one dialog shows, the values stay and the menu opens signed out', async ({ page }, testInfo) => {
+    const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
+    await page.route('**/API/Login/CheckClientLogin**', (route) => route.abort('connectionrefused'));
+    await restartWith(page, placed);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog.locator('.alert-message')).toHaveText(commonErrorText);
+    await expect(dialog).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'إغلاق' }).click();
+    await expect(startPanel(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await storage(page)).toEqual(placed);
+    expect((await readClient(page)).userId).toBe(0);
+  });
+});
