@@ -4,9 +4,9 @@ import Type, { type Static } from 'typebox';
 import { answers, identifierText } from './common.ts';
 
 // A generous cap against abuse: no real note or address comes near it.
-export const maxTextLength = 4000;
-export const maxLines = 50;
-export const maxQuantity = 999;
+const maxTextLength = 4000;
+const maxLines = 50;
+const maxQuantity = 999;
 
 const text = Type.String({ maxLength: maxTextLength, description: `a text of at most ${maxTextLength} characters` });
 
@@ -82,13 +82,11 @@ export const ordersAnswer = Type.Object({ data: Type.Array(orderSummary) });
 
 export type OrdersAnswer = Static<typeof ordersAnswer>;
 
-export const maxPageSize = 50;
-
 export const getAllOrdersSchema = {
   querystring: Type.Object({
     clientId: identifierText,
     skip: Type.String({ pattern: '^[0-9]{1,9}$', description: 'a whole number of 0 or more' }),
-    take: Type.String({ pattern: '^([1-9]|[1-4][0-9]|50)$', description: `a whole number from 1 to ${maxPageSize}` }),
+    take: Type.String({ pattern: '^([1-9]|[1-4][0-9]|50)$', description: 'a whole number from 1 to 50' }),
   }),
   response: answers({ 200: ordersAnswer }),
 } as const;
