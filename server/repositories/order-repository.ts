@@ -16,7 +16,7 @@ export interface NewOrder {
   lines: { productId: number; quantity: number }[];
 }
 
-export type SaveResult = { id: number } | { unknownClient: true } | { unknownProduct: number };
+export type SaveResult = { id: number } | { unknownClient: true } | { inactiveClient: true } | { unknownProduct: number };
 
 export interface OrderSummaryRow {
   id: number;
@@ -62,7 +62,7 @@ interface ProductRow {
 const newStatusId = 1;
 
 export function createOrderRepository(db: Database): OrderRepository {
-  const clientExists = db.prepare<[number]>('SELECT 1 FROM clients WHERE id = ?');
+  const client = db.prepare<[number], { active: 0 | 1 }>('SELECT is_active AS active FROM clients WHERE id = ?');
   const product = db.prepare<[number], ProductRow>(
     'SELECT id, name, image_path AS imagePath, price_halalas AS priceHalalas FROM products WHERE id = ?',
   );
@@ -116,7 +116,10 @@ export function createOrderRepository(db: Database): OrderRepository {
   // Checks, pricing and writes in one transaction: a refused order writes nothing, and the prices are
   // those of the moment the order is taken.
   const save = db.transaction((order: NewOrder, orderedAt: Date): SaveResult => {
-    if (clientExists.get(order.clientId) === undefined) return { unknownClient: true };
+    const customer = client.get(order.clientId);
+    if (!customer) return { unknownClient: true };
+    // The management closed the account; its sign-in is refused too.
+    if (customer.active === 0) return { inactiveClient: true };
     const priced = [];
     for (const line of order.lines) {
       const row = product.get(line.productId);

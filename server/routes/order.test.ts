@@ -223,6 +223,17 @@ describe('POST /API/Order/SaveOrder', () => {
     expect([fixture.count('orders'), fixture.count('order_lines')]).toEqual([0, 0]);
   });
 
+  it('refuses a customer whose account the management closed, and writes nothing', async () => {
+    const { app, db, clientId, banquet, count } = await orderService();
+    db.prepare('UPDATE clients SET is_active = 0 WHERE id = ?').run(clientId);
+
+    const response = await send(app, appOrder(clientId, [entry(banquet, 1)]));
+
+    expect(response.statusCode).toBe(403);
+    expect(response.json()).toEqual({ error: "The customer's account is not active" });
+    expect([count('orders'), count('order_lines')]).toEqual([0, 0]);
+  });
+
   it.each([
     ['text that is not JSON', 'application/json', '{"model": '],
     ['an empty body', 'application/json', ''],

@@ -30,6 +30,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if ('unknownClient' in saved) {
         return reply.code(400).send({ error: `model.clientID names no customer: ${String(request.body.model.clientID)}` });
       }
+      if ('inactiveClient' in saved) {
+        return reply.code(403).send({ error: "The customer's account is not active" });
+      }
       if ('unknownProduct' in saved) {
         return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
       }
