@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { passphraseFault } from './credential-passphrase.ts';
+import { resolveConfig } from 'vite';
+import { describe, expect, it, vi } from 'vitest';
+import { credentialPassphraseCheck, passphraseFault } from './credential-passphrase.ts';
 
 describe('credential passphrase check', () => {
   const valid = 'fennaro-dev.K7qP2mL9rT4wX8yB3nC6v';
@@ -24,5 +25,23 @@ describe('credential passphrase check', () => {
     const fault = passphraseFault(value);
     expect(fault).toMatch(message);
     expect(fault).toMatch(/^VITE_CREDENTIAL_PASSPHRASE /);
+  });
+});
+
+describe('the build with the passphrase check', () => {
+  const resolveBrand = (brand: string) =>
+    resolveConfig({ configFile: false, root: process.cwd(), mode: brand, logLevel: 'silent', plugins: [credentialPassphraseCheck()] }, 'build');
+
+  it.each(['fennaro', 'velmira'])('takes the value committed for %s', async (brand) => {
+    const config = await resolveBrand(brand);
+    expect(passphraseFault(config.env.VITE_CREDENTIAL_PASSPHRASE as string)).toBeUndefined();
+  });
+
+  it("lets the build's environment override the committed value, and stops on a bad one", async () => {
+    const override = 'from-the-build-environment-012345';
+    vi.stubEnv('VITE_CREDENTIAL_PASSPHRASE', override);
+    expect((await resolveBrand('fennaro')).env.VITE_CREDENTIAL_PASSPHRASE).toBe(override);
+    vi.stubEnv('VITE_CREDENTIAL_PASSPHRASE', 'too short');
+    await expect(resolveBrand('fennaro')).rejects.toThrow('VITE_CREDENTIAL_PASSPHRASE has 9 characters');
   });
 });
