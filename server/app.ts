@@ -42,9 +42,10 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // Routes last.
   app.register(
     async (api) => {
-      // Only the API's JSON is compressed as it is sent; the built app's files come compressed from the build.
+      // Only the API's JSON is compressed as it is sent; the built app's files come compressed from the build,
+      // in the same two encodings (zstd, which newer Node offers, would be picked first).
       // The app never sends compressed bodies, so none is inflated either.
-      await api.register(fastifyCompress, { threshold: 1024, globalDecompression: false });
+      await api.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
       await api.register(apiRoutes, { accountLimits: config.accountLimits });
     },
     { prefix: '/API' },
