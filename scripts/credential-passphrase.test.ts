@@ -1,5 +1,5 @@
 import { resolveConfig } from 'vite';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { credentialPassphraseCheck, passphraseFault } from './credential-passphrase.ts';
 
 describe('credential passphrase check', () => {
@@ -29,6 +29,8 @@ describe('credential passphrase check', () => {
 });
 
 describe('the build with the passphrase check', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   const resolveBrand = (brand: string) =>
     resolveConfig({ configFile: false, root: process.cwd(), mode: brand, logLevel: 'silent', plugins: [credentialPassphraseCheck()] }, 'build');
 
