@@ -80,6 +80,8 @@ describe('error answers', () => {
     ['POST', '/API/ContactUs/GetContactUsInfo', 'GET, HEAD'],
     ['DELETE', '/health', 'GET, HEAD'],
     ['PUT', '/', 'GET, HEAD'],
+    // Reaches the built app's catch-all GET route first, which finds no such file.
+    ['GET', '/API/Login/SaveClient', 'POST'],
   ] as const)('answers %s on %s, a path of other methods, with 405 and allow', async (method, url, allow) => {
     const response = await buildTestServer().inject({ method, url: `${url}?x=1` });
 

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 export function trackRouteMethods(app: FastifyInstance): (path: string) => string[] {
   const methodsByPath = new Map<string, Set<string>>();
   app.addHook('onRoute', ({ method, url }) => {
-    // The static files' wildcard routes would claim every path.
+    // Fixed paths only: the static files' wildcard routes would claim every path.
     if (url.includes('*') || url.includes(':')) return;
     const methods = methodsByPath.get(url) ?? new Set<string>();
     for (const each of Array.isArray(method) ? method : [method]) methods.add(each);
