@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
 import { startPanel, tab } from './support.ts';
@@ -25,6 +26,8 @@ async function openAccountTab(page: Page) {
 }
 
 async function signIn(page: Page, mobile: string, password: string) {
+  // Until the sign-in screen has slid in, the screen it covers may show a send button of the same name.
+  await expect(page.getByRole('button', { name: 'دخول' })).toHaveCount(1);
   await field(page, 'رقم الجوال').fill(mobile);
   await field(page, 'كلمه المرور').fill(password);
   await page.getByRole('button', { name: 'دخول' }).click();
@@ -150,4 +153,37 @@ test('a name edited on the account screen and saved is there after a reload', as
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
   await expect(field(page, 'الاسم')).toHaveValue('اسم جديد');
+});
+
+/** WCAG 2.2 AA as axe-core checks it; the start pages lock the zoom, as the app's frame requires. */
+async function expectAccessible(page: Page) {
+  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)));
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  for (const target of await page.getByRole('main').filter({ visible: true }).locator('a, button, input').filter({ visible: true }).all()) {
+    const box = (await target.boundingBox())!;
+    expect(Math.min(box.width, box.height), String(target)).toBeGreaterThanOrEqual(44);
+  }
+}
+
+test('the four account screens are accessible, messages included', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await field(page, 'رقم الجوال').fill('5123');
+  await expectAccessible(page);
+  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  await expect(field(page, 'البريد الالكترونى')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await field(page, 'كلمه المرور').fill('short');
+  await expectAccessible(page);
+  await page.getByRole('link', { name: 'لديك حساب ؟' }).click();
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(field(page, 'الاسم')).toHaveValue(customer.Name);
+  await expectAccessible(page);
 });
