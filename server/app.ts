@@ -1,4 +1,4 @@
-import fastifyCompress from '@fastify/compress';
+import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
@@ -16,6 +16,17 @@ import { securityHeaders } from './security-headers.ts';
 
 /** What the entry point decides and tests leave out: logger, timeouts. */
 export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout'>;
+
+/**
+ * The API's JSON and the menu's SVG pictures are compressed as they are sent; the built app's files come
+ * compressed from the build, in the same two encodings (zstd, which newer Node offers, would be picked first).
+ * The app never sends compressed bodies, so none is inflated either.
+ */
+const compressedAnswers: FastifyCompressOptions = {
+  threshold: 1024,
+  encodings: ['br', 'gzip'],
+  globalDecompression: false,
+};
 
 /** The whole service, not listening yet; `inject` or `listen` starts it. */
 export function buildServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
@@ -42,16 +53,16 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // Routes last.
   app.register(
     async (api) => {
-      // Only the API's JSON is compressed as it is sent; the built app's files come compressed from the build,
-      // in the same two encodings (zstd, which newer Node offers, would be picked first).
-      // The app never sends compressed bodies, so none is inflated either.
-      await api.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'], globalDecompression: false });
+      await api.register(fastifyCompress, compressedAnswers);
       await api.register(apiRoutes, { accountLimits: config.accountLimits });
     },
     { prefix: '/API' },
   );
   app.register(healthRoutes);
-  app.register(picturesRoutes);
+  app.register(async (pictures) => {
+    await pictures.register(fastifyCompress, compressedAnswers);
+    await pictures.register(picturesRoutes);
+  });
   app.register(appFilesRoutes, { distDir: config.distDir, brand: config.brand });
 
   return app;

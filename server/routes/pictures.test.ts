@@ -1,3 +1,4 @@
+import { brotliDecompressSync } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { CategoriesAnswer, CategoryDetailAnswer } from '../schemas/product-category.ts';
 import { buildTestServer } from '../testing/test-server.ts';
@@ -29,6 +30,19 @@ it('lets a browser check a kept picture with its validator', async () => {
   const again = await app.inject({ url: '/images/categories/meat.svg', headers: { 'if-none-match': String(first.headers.etag) } });
 
   expect(again.statusCode).toBe(304);
+});
+
+it('sends a picture compressed to a browser that accepts it', async () => {
+  const app = buildTestServer();
+  const plain = await app.inject('/images/products/banquet-ten.svg');
+
+  const compressed = await app.inject({ url: '/images/products/banquet-ten.svg', headers: { 'accept-encoding': 'br, gzip' } });
+
+  expect(compressed.headers['content-encoding']).toBe('br');
+  expect(compressed.headers.vary).toContain('accept-encoding');
+  expect(compressed.headers['cache-control']).toBe('public, max-age=86400');
+  expect(compressed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+  expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
 });
 
 it.each(['/images/products/nothing.svg', '/images/../config.ts', '/images/%2e%2e/config.ts', '/images/'])(
