@@ -41,14 +41,15 @@ export function createServices({
   const popups = createPopups({ dialogs: platform.dialogView, googleMap });
   const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
   const httpHandler = createHttpHandler({ http: platform.http, apiDomainLink: settings.apiDomainLink, loadingOverlay, popups });
-  const order = createOrderService();
+  const events = createAppEvents();
   const clientData = createClientData();
+  const order = createOrderService({ httpHandler, events, clientData });
   const crypto = createCrypto({ passphrase: settings.credentialPassphrase });
   const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
   const navigation = createSlotNavigation(router, slotHistory);
   return {
     settings,
-    events: createAppEvents(),
+    events,
     googleMap,
     loadingOverlay,
     popups,

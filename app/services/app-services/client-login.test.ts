@@ -3,7 +3,7 @@ import { aClientRecord, createAccountTestbed } from '../../testing/account-testb
 import { flushPromises } from '../../testing/flush.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { commonErrorText } from '../lib-services/http-handler.ts';
-import { createOrderService } from './order.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
 
 describe('clientLogin', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -64,7 +64,7 @@ describe('clientLogin', () => {
     clientData.setClientData({ data: aClientRecord() });
     clientData.redirectFlag = true;
     const earlierUser = clientData.user;
-    const order = createOrderService();
+    const order = createTestOrderService();
     order.order.productList.push(anEntry(3));
     order.order.clientID = 7;
 

@@ -1,11 +1,29 @@
-import { describe, expect, it } from 'vitest';
-import { anEntry } from '../../testing/fixtures.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAccountTestbed } from '../../testing/account-testbed.ts';
+import { anEntry, aProduct } from '../../testing/fixtures.ts';
+import { flushPromises } from '../../testing/flush.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createAppEvents } from '../lib-services/app-events.ts';
 import { sameId } from './ids.ts';
-import { createOrderService } from './order.ts';
+import { createOrderService, UnexpectedResponse } from './order.ts';
+
+function basket() {
+  const events = createAppEvents();
+  const badge: number[] = [];
+  events.on('basket.BasketItemCount', ({ basketItemCount }) => badge.push(basketItemCount));
+  return { service: createTestOrderService({ events }), badge };
+}
+
+function withRequests() {
+  const testbed = createAccountTestbed();
+  testbed.clientData.user.userId = 7;
+  const service = createOrderService({ httpHandler: testbed.httpHandler, events: createAppEvents(), clientData: testbed.clientData });
+  return { ...testbed, service };
+}
 
 describe('current order', () => {
-  it('resets to the initial values, keeping only the given customer', () => {
-    const service = createOrderService();
+  it('resets to the initial values, keeping only the given customer, and announces an empty basket', () => {
+    const { service, badge } = basket();
     Object.assign(service.order, {
       orderDeliveryTypeID: 2,
       recieverAddress: 'الرياض',
@@ -30,10 +48,11 @@ describe('current order', () => {
       totalPrice: 0,
       productList: [],
     });
+    expect(badge).toEqual([0]);
   });
 
   it('gives every order a basket of its own, sharing no list with an earlier one', () => {
-    const service = createOrderService();
+    const { service } = basket();
     const first = service.order;
     service.reset(7);
     const second = service.order;
@@ -42,6 +61,146 @@ describe('current order', () => {
     expect(service.order.productList).toEqual([]);
     expect(first.productList).toEqual([]);
     expect(second.productList).toHaveLength(1);
+  });
+
+  it('announces the count of lines on adding and removing, never on a change of quantity', () => {
+    const { service, badge } = basket();
+    service.addProduct(aProduct(10, { Price: 12.5 }));
+    service.addProduct(aProduct(11));
+    service.addProduct(aProduct(12));
+    expect(service.order.productList[0]).toEqual({
+      ID: 10, Name: 'منتج 10', ProductCategoryID: 2, Description: 'وصف', ImagePath: '/images/products/10.svg',
+      UnitPrice: 12.5, Quantity: 1, TotalPrice: 12.5,
+    });
+    service.increaseQuantity(service.order.productList[0]!);
+    service.decreaseQuantity(service.order.productList[1]!);
+    service.removeAt(1);
+    service.removeProduct('10');
+    expect(service.order.productList.map((entry) => entry.ID)).toEqual([12]);
+    expect(badge).toEqual([1, 2, 3, 2, 1]);
+  });
+
+  it('takes out every line of a product by its id, but one line by its position', () => {
+    const { service } = basket();
+    service.order.productList.push(anEntry(1), anEntry(2), anEntry(1, { Quantity: 3 }), anEntry(2));
+    service.removeAt(3);
+    expect(service.order.productList.map((entry) => entry.ID)).toEqual([1, 2, 1]);
+    service.removeProduct(1);
+    expect(service.order.productList.map((entry) => entry.ID)).toEqual([2]);
+  });
+
+  it('keeps the quantity at 1 or more and the line total and sum following it', () => {
+    const { service } = basket();
+    service.order.productList.push(anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }), anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }));
+    const [first, second] = service.order.productList;
+    service.decreaseQuantity(first!);
+    expect(first!.Quantity).toBe(1);
+    service.increaseQuantity(first!);
+    service.increaseQuantity(first!);
+    service.increaseQuantity(second!);
+    service.increaseQuantity(second!);
+    expect([first!.TotalPrice, second!.TotalPrice]).toEqual([37.5, 0.3]);
+    expect(service.getProductsPrice()).toBe(37.8);
+    expect(service.order.productsPrice).toBe(37.8);
+  });
+
+  it.each([
+    { type: 2 as const, deliveryPrice: 10, written: 10, total: 85 },
+    { type: 2 as const, deliveryPrice: '' as const, written: '', total: 75 },
+    { type: 1 as const, deliveryPrice: 10, written: 0, total: 75 },
+  ])('totals for delivery type $type with a charge of "$deliveryPrice"', ({ type, deliveryPrice, written, total }) => {
+    const { service } = basket();
+    service.order.orderDeliveryTypeID = type;
+    service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3 }), anEntry(2, { UnitPrice: 30 }));
+    expect(service.getTotalPrice(deliveryPrice)).toBe(total);
+    expect(service.order).toMatchObject({ productsPrice: 75, deliveryPrice: written, totalPrice: total });
+  });
+
+  it('counts the banquet lines by the numeric value of their category', () => {
+    const { service } = basket();
+    service.order.productList.push(anEntry(1, { ProductCategoryID: '1' }), anEntry(2, { ProductCategoryID: 1 }), anEntry(3));
+    expect(service.banquetingLength()).toBe(2);
+  });
+});
+
+describe('order requests', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends the whole record as the one member model, without the overlay, and completes with the body', async () => {
+    const { http, service, loadingOverlay } = withRequests();
+    Object.assign(service.order, { clientID: 7, orderDeliveryTypeID: 2, recieverLongitiude: 46.6, recieverLatitude: 24.7 });
+    service.order.productList.push(anEntry(1));
+    const saved = service.save(service.order);
+    expect(loadingOverlay.displayedPopupsCount).toBe(0);
+    const { request, answer } = http.next();
+    expect(request).toMatchObject({ method: 'POST', url: 'https://api.example/API/Order/SaveOrder' });
+    expect(request.body).toEqual({ model: JSON.parse(JSON.stringify(service.order)) });
+    expect(Object.keys((request.body as { model: object }).model)).toHaveLength(13);
+    expect(request.body).toMatchObject({ model: { recieverLongitiude: 46.6, recieverLatitude: 24.7 } });
+    answer(200, { ID: 41 });
+    expect(await saved).toEqual({ ID: 41 });
+  });
+
+  it('passes a failed send on after the common dialog, leaving the record', async () => {
+    const { http, service, dialogs } = withRequests();
+    service.order.productList.push(anEntry(1));
+    const before = JSON.stringify(service.order);
+    const saved = service.save(service.order);
+    http.next().fail(500);
+    await expect(saved).rejects.toBeDefined();
+    vi.advanceTimersByTime(0);
+    expect(dialogs.open).toHaveLength(1);
+    expect(JSON.stringify(service.order)).toBe(before);
+  });
+
+  it("asks for a page of the signed-in customer's orders by skip and take", async () => {
+    const { http, service } = withRequests();
+    const page = service.getAllOrders(20, 10);
+    const pending = http.next();
+    expect(pending.request.url).toBe('https://api.example/API/Order/GetAllOrders?clientId=7&skip=20&take=10');
+    pending.answer(200, { data: [{ ID: 3, OrderDate: '2026-12-23 08:15', OrderStatusName: 'جديد' }] });
+    expect((await page).data).toHaveLength(1);
+  });
+
+  it('asks for an order under the overlay', async () => {
+    const { http, service, loadingOverlay } = withRequests();
+    const details = service.getOrderDetails('12');
+    expect(loadingOverlay.displayedPopupsCount).toBe(1);
+    const pending = http.next();
+    expect(pending.request.url).toBe('https://api.example/API/Order/GetOrderDetails?orderId=12');
+    const body = { OrderDetail: [], OrderStatusName: 'جديد', TotalPriceWithoutDelivery: 75, DeliveryPrice: 10, TotalPrice: 85 };
+    pending.answer(200, body);
+    expect(await details).toEqual(body);
+    expect(loadingOverlay.displayedPopupsCount).toBe(0);
+  });
+
+  it.each([
+    ['getAllOrders', (service: ReturnType<typeof withRequests>['service']) => service.getAllOrders(0, 10)],
+    ['getOrderDetails', (service: ReturnType<typeof withRequests>['service']) => service.getOrderDetails(12)],
+  ] as const)('%s: an empty body fails with the unexpected-response reason and no dialog', async (_, ask) => {
+    const { http, service, dialogs, loadingOverlay } = withRequests();
+    const asked = ask(service);
+    http.next().answer(204);
+    await expect(asked).rejects.toThrow(new UnexpectedResponse(undefined).message);
+    await expect(asked).rejects.toThrow(/^unexpected response received : /);
+    vi.advanceTimersByTime(0);
+    await flushPromises();
+    expect(dialogs.open).toHaveLength(0);
+    expect(loadingOverlay.displayedPopupsCount).toBe(0);
+  });
+
+  it.each([
+    ['getAllOrders', (service: ReturnType<typeof withRequests>['service']) => service.getAllOrders(0, 10)],
+    ['getOrderDetails', (service: ReturnType<typeof withRequests>['service']) => service.getOrderDetails(12)],
+  ] as const)('%s: a failed request fails after the common dialog, the overlay hidden', async (_, ask) => {
+    const { http, service, dialogs, loadingOverlay } = withRequests();
+    const asked = ask(service);
+    http.next().fail(0);
+    await expect(asked).rejects.toBeDefined();
+    vi.advanceTimersByTime(0);
+    expect(dialogs.open).toHaveLength(1);
+    expect(loadingOverlay.displayedPopupsCount).toBe(0);
   });
 });
 

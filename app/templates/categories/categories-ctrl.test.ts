@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createCategoryService } from '../../services/app-services/category.ts';
 import type { CategoriesAnswer } from '../../services/app-services/endpoints.ts';
 import { createEnums } from '../../services/app-services/enums.ts';
-import { createOrderService } from '../../services/app-services/order.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createTabBar } from '../../layouts/tab-bar.ts';
 import { aCategory } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
@@ -11,7 +11,7 @@ import { CategoriesCtrl } from './categories-ctrl.ts';
 function setUp() {
   const answers: ((body: CategoriesAnswer | undefined) => void)[] = [];
   const category = createCategoryService({ httpHandler: { get: () => new Promise((resolve) => answers.push(resolve as never)) } });
-  const order = createOrderService();
+  const order = createTestOrderService();
   const tabBar = createTabBar();
   const backHandler = { install: vi.fn() };
   const openCategory = vi.fn();

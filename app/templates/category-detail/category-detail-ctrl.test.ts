@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createCategoryService } from '../../services/app-services/category.ts';
 import type { CategoryDetailAnswer, Id } from '../../services/app-services/endpoints.ts';
-import { createOrderService } from '../../services/app-services/order.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { aCategory, anEntry, aProduct } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { CategoryDetailCtrl } from './category-detail-ctrl.ts';
 
 function setUp() {
@@ -15,11 +15,11 @@ function setUp() {
   };
   const category = createCategoryService({ httpHandler: { get: async () => undefined } });
   category.keepCategoryList([aCategory(1), aCategory(2), aCategory(3)]);
-  const order = createOrderService();
   const events = createAppEvents();
   const badge: number[] = [];
   events.on('basket.BasketItemCount', ({ basketItemCount }) => badge.push(basketItemCount));
-  const ctrl = CategoryDetailCtrl({ categoryDetail, category, order, events });
+  const order = createTestOrderService({ events });
+  const ctrl = CategoryDetailCtrl({ categoryDetail, category, order });
   const answer = async (index: number, products: ReturnType<typeof aProduct>[]) => {
     requests[index]!.resolve({ productCategoryDetail: products });
     await flushPromises();

@@ -3,8 +3,7 @@ import type { CategoryDetailService } from '../../services/app-services/category
 import type { CategoryService } from '../../services/app-services/category.ts';
 import type { Category, Id, Product } from '../../services/app-services/endpoints.ts';
 import { sameId } from '../../services/app-services/ids.ts';
-import type { OrderService, ProductEntry } from '../../services/app-services/order.ts';
-import type { AppEvents } from '../../services/lib-services/app-events.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
 
 /** A product on display, marked while it is in the basket. */
 export interface ShownProduct extends Product {
@@ -14,24 +13,10 @@ export interface ShownProduct extends Product {
 export interface CategoryDetailCtrlDeps {
   categoryDetail: Pick<CategoryDetailService, 'getCategoryDetail'>;
   category: Pick<CategoryService, 'categoryList'>;
-  order: Pick<OrderService, 'order'>;
-  events: Pick<AppEvents, 'emit'>;
+  order: Pick<OrderService, 'inBasket' | 'addProduct' | 'removeProduct'>;
 }
 
-export function toProductEntry(product: Product): ProductEntry {
-  return {
-    ID: product.ID,
-    Name: product.Name,
-    ProductCategoryID: product.ProductCategoryID,
-    Description: product.Description,
-    ImagePath: product.ImagePath,
-    UnitPrice: product.Price,
-    Quantity: 1,
-    TotalPrice: product.Price,
-  };
-}
-
-export function CategoryDetailCtrl({ categoryDetail, category, order, events }: CategoryDetailCtrlDeps) {
+export function CategoryDetailCtrl({ categoryDetail, category, order }: CategoryDetailCtrlDeps) {
   const state = reactive({
     catID: undefined as Id | undefined,
     productCategoryDetail: [] as ShownProduct[],
@@ -42,8 +27,6 @@ export function CategoryDetailCtrl({ categoryDetail, category, order, events }: 
   });
   let opening = 0;
 
-  const inBasket = (productID: Id) => order.order.productList.some((entry) => sameId(entry.ID, productID));
-
   // Answers are taken as they arrive, so of two category changes the later answer decides.
   function loadCategory(catID: Id | undefined) {
     const thisOpening = opening;
@@ -52,7 +35,7 @@ export function CategoryDetailCtrl({ categoryDetail, category, order, events }: 
       if (!body || thisOpening !== opening) return;
       state.productCategoryDetail = (body.productCategoryDetail ?? []).map((product) => ({
         ...product,
-        removeButtonFlag: inBasket(product.ID),
+        removeButtonFlag: order.inBasket(product.ID),
       }));
       state.categoryList = category.categoryList;
       state.currentCategory = category.categoryList.filter((entry) => sameId(entry.ID, catID));
@@ -84,13 +67,11 @@ export function CategoryDetailCtrl({ categoryDetail, category, order, events }: 
     isShownCategory: (categoryID: Id) => sameId(categoryID, state.catID),
     /** Puts the product into the basket, or takes every entry of it out. */
     addremoveToCart(product: ShownProduct) {
-      const current = order.order;
-      if (product.removeButtonFlag) current.productList = current.productList.filter((entry) => !sameId(entry.ID, product.ID));
-      else current.productList.push(toProductEntry(product));
+      if (product.removeButtonFlag) order.removeProduct(product.ID);
+      else order.addProduct(product);
       for (const shown of state.productCategoryDetail) {
         if (sameId(shown.ID, product.ID)) shown.removeButtonFlag = !shown.removeButtonFlag;
       }
-      events.emit('basket.BasketItemCount', { basketItemCount: current.productList.length });
     },
   };
 }

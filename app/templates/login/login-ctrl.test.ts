@@ -3,7 +3,7 @@ import { createFakeKeyValueStore } from '../../platform/key-value-store.fake.ts'
 import { createClientData } from '../../services/app-services/client-data.ts';
 import { createClientLogin } from '../../services/app-services/client-login.ts';
 import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
-import { createOrderService } from '../../services/app-services/order.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createStoredCredentials } from '../../services/app-services/stored-credentials.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { LoginCtrl } from './login-ctrl.ts';
@@ -28,7 +28,7 @@ function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string,
   const clientLogin = createClientLogin({ httpHandler, loadingOverlay, clientData, credentials });
   vi.spyOn(clientLogin, 'login');
   const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise<never>(() => undefined)) };
-  const order = createOrderService();
+  const order = createTestOrderService();
   const backHandler = { install: vi.fn() };
   const navigate = vi.fn();
   const ctrl = LoginCtrl({ clientData, clientLogin, credentials, restaurantSetting, order, backHandler, navigate });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createOrderService } from '../../services/app-services/order.ts';
+import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import type { ClientAnswer, ClientRecord } from '../../services/app-services/endpoints.ts';
 import { RegisterCtrl } from './register-ctrl.ts';
@@ -22,7 +22,7 @@ function setUp() {
   const clientRegist = { registerUser: saves.fn, checkDuplicateMobile: mobiles.fn, checkDuplicateEmail: emails.fn };
   const credentials = { store: vi.fn(async () => undefined) };
   const restaurantSetting = { getRestaurantSetting: vi.fn(() => new Promise<never>(() => undefined)) };
-  const order = createOrderService();
+  const order = createTestOrderService();
   const navigate = vi.fn();
   const ctrl = RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate });
   ctrl.open();

@@ -1,0 +1,14 @@
+import { createClientData } from '../services/app-services/client-data.ts';
+import { createOrderService, type OrderServiceDeps } from '../services/app-services/order.ts';
+import { createAppEvents } from '../services/lib-services/app-events.ts';
+
+/** The order service for tests that only touch the basket: its requests never answer. */
+export function createTestOrderService(deps: Partial<OrderServiceDeps> = {}) {
+  const never = () => new Promise<never>(() => undefined);
+  return createOrderService({
+    httpHandler: { get: never, post: never },
+    events: createAppEvents(),
+    clientData: createClientData(),
+    ...deps,
+  });
+}
