@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { startPanel, tab } from './support.ts';
+import { readOrder, startPanel, startWith, tab } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -33,6 +33,15 @@ async function signIn(page: Page, mobile: string, password: string) {
   await page.getByRole('button', { name: 'دخول' }).click();
 }
 
+async function fillRegistration(page: Page, account: ReturnType<typeof newRegistration>) {
+  await field(page, 'الاسم').fill(account.name);
+  await field(page, 'البريد الالكتروني').fill(account.email);
+  await field(page, 'الجوال الاساسى').fill(account.basicMobile);
+  await field(page, 'الجوال البديل').fill(account.secondMobile);
+  await field(page, 'كلمه المرور').fill(account.password);
+  await field(page, 'تاكيد كلمه المرور').fill(account.password);
+}
+
 const signInTitle = (page: Page) => page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' });
 
 test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({ page }) => {
@@ -41,11 +50,7 @@ test('a new customer registers, lands signed in, and the next start signs in by 
   await expect(signInTitle(page)).toBeVisible();
   await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
 
-  await field(page, 'الاسم').fill(account.name);
-  await field(page, 'البريد الالكتروني').fill(account.email);
-  await field(page, 'الجوال الاساسى').fill(account.basicMobile);
-  await field(page, 'الجوال البديل').fill(account.secondMobile);
-  await field(page, 'كلمه المرور').fill(account.password);
+  await fillRegistration(page, account);
   const send = page.getByRole('button', { name: 'دخول' });
   await field(page, 'تاكيد كلمه المرور').fill('Secret-13');
   await expect(page.getByText('كلمتى المرور غير متطابقين')).toBeVisible();
@@ -66,6 +71,22 @@ test('a new customer registers, lands signed in, and the next start signs in by 
   await expect(field(page, 'الجوال الاساسى')).toHaveValue(account.basicMobile);
   // New salts at every start-up sign-in.
   expect((await storedKeys(page)).mobile).not.toBe(stored.mobile);
+});
+
+test('a registration with products in the basket puts the new customer into the order and opens the review', async ({ page }) => {
+  const account = newRegistration();
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'حسابى').click();
+  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+  await fillRegistration(page, account);
+  await page.getByRole('button', { name: 'دخول' }).click();
+
+  const { data } = await (await saved).json();
+  await expect(page.locator('ion-title').filter({ hasText: 'تأكيد الطلب' })).toBeVisible();
+  expect(await readOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
 });
 
 test('an already registered number and address are named on leaving their fields', async ({ page, customer }) => {
