@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { readOrder, startPanel, startWith, tab } from './support.ts';
+import { expectCommonErrorDialog, readOrder, startPanel, startWith, tab } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -110,6 +110,29 @@ test('sign-out removes both stored keys and shows the sign-in screen', async ({ 
   await expect(signInTitle(page)).toBeVisible();
   expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
   await expect(field(page, 'رقم الجوال')).toHaveValue('');
+});
+
+test('after a start-up sign-in that found no connection, the sign-in form shows and works', async ({ page, customer }) => {
+  await openAccountTab(page);
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await expect(startPanel(page)).toBeVisible();
+
+  const signInRequests = '**/API/Login/CheckClientLogin?*';
+  await page.route(signInRequests, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  const dialog = await expectCommonErrorDialog(page);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  expect((await storedKeys(page)).mobile).not.toBeNull();
+  await page.unroute(signInRequests);
+
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(signInTitle(page)).toBeVisible();
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await expect(startPanel(page)).toBeVisible();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  await expect(field(page, 'الاسم')).toHaveValue(customer.Name);
 });
 
 test('a wrong password shows the 1001 line, which stays while the fields change', async ({ page, customer }) => {
