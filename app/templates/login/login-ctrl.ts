@@ -30,8 +30,6 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
   const state = reactive({ redirect: false, errorShown: false });
   const form = shallowRef(signInFields());
 
-  const toOrderOrMenu = () => navigate(order.order.productList.length > 0 ? routeNames.provOrder : routeNames.categories);
-
   return {
     state,
     form,
@@ -44,7 +42,7 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
       void restaurantSetting.getRestaurantSetting();
       state.errorShown = false;
       // Only a signed-in customer skips the form: values kept after a start-up without connection belong to nobody.
-      if (await clientLogin.skipsSignInForm()) toOrderOrMenu();
+      if (await clientLogin.skipsSignInForm()) navigate(order.order.productList.length > 0 ? routeNames.provOrder : routeNames.categories);
     },
     send() {
       form.value.submit(async () => {
@@ -53,6 +51,7 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
         if (answer?.code === responseCodes.loginSuccessful.code) {
           await credentials.store(mobile, password);
           if (state.redirect) {
+            // A 1000 without a client record fails `login`, so `data` is there.
             order.order.clientID = answer.data!.ID;
             navigate(routeNames.provOrder);
           } else navigate(routeNames.categories);
@@ -64,5 +63,3 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
     },
   };
 }
-
-export type LoginCtrlInstance = ReturnType<typeof LoginCtrl>;

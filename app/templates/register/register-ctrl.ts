@@ -59,10 +59,10 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     },
     send() {
       form.value.submit(async () => {
-        // A failed request or an answer without a client record leaves the screen as it was.
         // Sent only while every field is valid, so the record holds every value.
         const fields = form.value.record as AccountFields;
         const data = (await clientRegist.registerUser(fields, 'regist').catch(() => undefined))?.data;
+        // A failed request or an answer without a client record leaves the screen as it was.
         if (!data) return;
         await credentials.store(data.BasicMobile, data.Password ?? '');
         if (order.order.productList.length > 0) {
