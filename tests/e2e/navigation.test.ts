@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPanel, startWith, tab, tabBar } from './support.ts';
+import { readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
 
 const listAddress = /#\/tab\/categories$/;
 const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
@@ -47,6 +47,19 @@ async function pressBackButton(page: Page) {
     const best = actions.reduce<Action | undefined>((chosen, entry) => (!chosen || entry.priority >= chosen.priority ? entry : chosen), undefined);
     best?.handler(() => undefined);
   });
+}
+
+/** A finger drag across the screen, through the browser's own touch input. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= steps; step++) {
+    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('browser Back and Forward keep the tab bar on every screen but the list behind its panel', async ({ page }) => {
@@ -105,12 +118,12 @@ test('the back button steps back within the slot on display and stays on a first
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await openFirstCategory(page);
   await openContactTab(page);
-  await tab(page, 'حسابى').click();
-  await expect(page).toHaveURL(/#\/tab\/account$/);
-  // The account slot holds nothing before its first screen; the contact screen belongs to another slot.
+  await tab(page, 'الطلبات').click();
+  await expect(page.locator('ion-title').filter({ hasText: 'قائمة الطلبات' })).toBeVisible();
+  // The orders slot holds nothing before its first screen; the contact screen belongs to another slot.
   await pressBackButton(page);
   await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/#\/tab\/account$/);
+  await expect(page).toHaveURL(/#\/tab\/order-list$/);
   await expect(tabBar(page)).toBeVisible();
 
   // Browser Back is the browser's one line of history; within the menu slot the step back is the list.
@@ -121,18 +134,48 @@ test('the back button steps back within the slot on display and stays on a first
   await expectList(page);
 });
 
-/** A finger drag across the screen, through the browser's own touch input. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    const point = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+test('the top bar and the back button step back within the account slot', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
+  const register = page.getByRole('link', { name: 'ليس لديك حساب ؟' });
+  await register.click();
+  await expect(page).toHaveURL(/#\/tab\/account\/register$/);
+  await screenSettled(page);
+  await page.getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
+  await expect(register).toBeVisible();
+  await register.click();
+  await expect(page).toHaveURL(/#\/tab\/account\/register$/);
+  await pressBackButton(page);
+  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('with the start panel up the keyboard reaches its choices alone, starting on the first', async ({ page }) => {
+  await page.goto('/');
+  const choices = startPanel(page).getByRole('button');
+  await expect(choices.first()).toBeFocused();
+  await expect(page.getByTestId('behind-start-panel')).toHaveAttribute('inert', '');
+  await expect(page.getByTestId('category-card')).toHaveCount(6);
+  for (let press = 0; press < 6; press++) {
+    await page.keyboard.press('Tab');
+    const focusInPanel = await page.evaluate(
+      () => document.activeElement === document.body || !!document.activeElement?.closest('[data-testid="start-panel"]'),
+    );
+    expect(focusInPanel).toBe(true);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+
+  await choices.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(startPanel(page)).toBeHidden();
+  await expect(tabBar(page)).toBeVisible();
+  expect((await readOrder(page)).orderDeliveryTypeID).toBe(2);
+  await expect(page.getByTestId('behind-start-panel')).not.toHaveAttribute('inert');
+  await expect(page.getByTestId('banquet-card')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('category-card').first()).toBeFocused();
+});
 
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
