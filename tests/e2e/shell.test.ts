@@ -22,8 +22,9 @@ test('every tab opens the first screen of its slot with its top bar', async ({ p
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'الطلبات').click();
   await expect(page.locator('ion-title').filter({ hasText: 'قائمة الطلبات' })).toBeVisible();
+  // The account screen sends a customer who is not signed in on to the sign-in screen of its slot.
   await tab(page, 'حسابى').click();
-  await expect(page).toHaveURL(/#\/tab\/account$/);
+  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'القائمة').click();
   await expect(startPanel(page)).toBeVisible();
 });
