@@ -48,7 +48,12 @@ const routes: RouteRecordRaw[] = [
         props: true,
         component: () => import('./templates/category-detail/category-detail-page.vue'),
       },
-      { path: 'cart', name: routeNames.cart, meta: { heading: 'السلة' }, component: pendingScreen },
+      {
+        path: 'cart',
+        name: routeNames.cart,
+        meta: { heading: 'السلة' },
+        component: () => import('./templates/cart/cart-page.vue'),
+      },
       {
         // The screen stack tells views apart by address, so the review cannot share "/cart".
         path: 'cart/prov-order',

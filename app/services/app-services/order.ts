@@ -120,13 +120,16 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
   const announceCount = () => events.emit('basket.BasketItemCount', { basketItemCount: lines().length });
 
   function lineTotal(entry: ProductEntry): number {
-    entry.TotalPrice = (halalas(entry.UnitPrice) * entry.Quantity) / 100;
-    return entry.TotalPrice;
+    const total = (halalas(entry.UnitPrice) * entry.Quantity) / 100;
+    entry.TotalPrice = total;
+    return total;
   }
 
+  // Returns what it wrote without reading the record back, so a page may call it while it renders.
   function getProductsPrice(): number {
-    state.order.productsPrice = sumOf(lines().map(lineTotal));
-    return state.order.productsPrice;
+    const sum = sumOf(lines().map(lineTotal));
+    state.order.productsPrice = sum;
+    return sum;
   }
 
   const nonEmpty = <Body>(body: Body | undefined): Body => {

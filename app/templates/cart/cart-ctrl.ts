@@ -1,0 +1,116 @@
+import { reactive } from 'vue';
+import { routeNames, type RouteName } from '../../route-names.ts';
+import type { ClientData } from '../../services/app-services/client-data.ts';
+import { orderDeliveryType } from '../../services/app-services/enums.ts';
+import type { DeliveryTypeCode, OrderService, ProductEntry } from '../../services/app-services/order.ts';
+import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
+
+/** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
+export const noItemsDelay = 4500;
+
+export interface CartCtrlDeps {
+  order: Pick<
+    OrderService,
+    'order' | 'removeAt' | 'increaseQuantity' | 'decreaseQuantity' | 'getProductsPrice' | 'banquetingLength'
+  >;
+  restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
+  clientData: Pick<ClientData, 'user' | 'redirectFlag'>;
+  navigate(name: RouteName): void;
+}
+
+// Only an empty text is empty: blanks count as an address.
+const isEmptyText = (text: string) => text === '';
+
+export function CartCtrl({ order, restaurantSetting, clientData, navigate }: CartCtrlDeps) {
+  const state = reactive({
+    /** The list behind the open delivery panel does not scroll. */
+    noScroll: false,
+    deliveryPanelOpen: false,
+    banquetingLength: 0,
+    /** The delivery type as the visit found it, before the defaulting: decides whether the warning may show. */
+    orderDeliveryTypeIDCopy: '' as DeliveryTypeCode,
+    resturantAddress: '',
+    noItemsFound: false,
+  });
+  let visit = 0;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const countBanqueting = () => (state.banquetingLength = order.banquetingLength());
+
+  // No choice yet, the menu alone, or home delivery that no banquet product allows: pickup.
+  function defaultDeliveryType() {
+    const record = order.order;
+    const type = record.orderDeliveryTypeID;
+    if (type === '' || type === 0 || (type === orderDeliveryType.homeDelivery && state.banquetingLength === 0)) {
+      record.orderDeliveryTypeID = orderDeliveryType.ReceiptFromRestaurant;
+    }
+  }
+
+  return {
+    state,
+    /** Runs at every entry, in the order the steps must take. */
+    init() {
+      const thisVisit = ++visit;
+      state.noScroll = false;
+      state.deliveryPanelOpen = false;
+      countBanqueting();
+      state.orderDeliveryTypeIDCopy = order.order.orderDeliveryTypeID;
+      defaultDeliveryType();
+      state.resturantAddress = '';
+      void restaurantSetting.getRestaurantSetting().then((body) => {
+        if (thisVisit === visit) state.resturantAddress = body?.Address ?? '';
+      });
+      state.noItemsFound = order.order.productList.length === 0;
+    },
+    /** Leaving: answers and timers still to come change nothing shown. */
+    leave() {
+      visit++;
+      timers.forEach(clearTimeout);
+      timers.clear();
+    },
+    /** The home-delivery warning shows while this is off. */
+    validHomeDelivery: () =>
+      !(state.orderDeliveryTypeIDCopy === orderDeliveryType.homeDelivery && state.banquetingLength === 0),
+    /** Home delivery can be chosen only with a banquet product in the basket. */
+    checkHomeDelivery: () => state.banquetingLength > 0,
+    isDeliveryType: (type: DeliveryTypeCode) => order.order.orderDeliveryTypeID === type,
+    selectDeliveryType(type: (typeof orderDeliveryType)[keyof typeof orderDeliveryType]) {
+      if (type === orderDeliveryType.homeDelivery && state.banquetingLength === 0) return;
+      order.order.orderDeliveryTypeID = type;
+    },
+    increase: (entry: ProductEntry) => order.increaseQuantity(entry),
+    decrease: (entry: ProductEntry) => order.decreaseQuantity(entry),
+    getProductsPrice: () => order.getProductsPrice(),
+    removeProduct(position: number) {
+      order.removeAt(position);
+      countBanqueting();
+      defaultDeliveryType();
+      // Each removal has its own timer, none cancelled: the text shows 4500 ms after the first one.
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        state.noItemsFound = true;
+      }, noItemsDelay);
+      timers.add(timer);
+    },
+    /** "متابعة" and the panel's back arrow. */
+    toggleDeliveryPanel() {
+      state.deliveryPanelOpen = !state.deliveryPanelOpen;
+      state.noScroll = !state.noScroll;
+    },
+    /** Home delivery needs an address: typed details or a point picked on the map. */
+    disableConfirm: () =>
+      order.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery &&
+      isEmptyText(order.order.addressDetails) &&
+      isEmptyText(order.order.recieverAddress),
+    confirmOrder() {
+      const { userId } = clientData.user;
+      if (userId !== 0) {
+        if (order.order.productList.length > 0) order.order.clientID = userId;
+        navigate(routeNames.provOrder);
+      } else {
+        clientData.redirectFlag = true;
+        navigate(routeNames.login);
+      }
+    },
+  };
+}
