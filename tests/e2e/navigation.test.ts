@@ -177,6 +177,28 @@ test('with the start panel up the keyboard reaches its choices alone, starting o
   await expect(page.getByTestId('category-card').first()).toBeFocused();
 });
 
+test('on the category screen the keyboard skips the closed row and goes back by the arrow', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await openFirstCategory(page);
+  const arrow = page.getByTestId('back-to-categories');
+  const toggle = page.getByRole('button', { name: 'تصنيفات اخرى' });
+  await arrow.focus();
+  await page.keyboard.press('Tab');
+  await expect(toggle).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('product-button').first()).toBeFocused();
+
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('category-row').getByRole('button').first()).toBeFocused();
+
+  await arrow.focus();
+  await page.keyboard.press('Enter');
+  await expectList(page);
+  await expect(startPanel(page).getByRole('button').first()).toBeFocused();
+});
+
 test.describe('on a touch screen', () => {
   test.use({ hasTouch: true, isMobile: true });
 
