@@ -13,9 +13,6 @@ declare module 'vue-router' {
   }
 }
 
-// Screens that are not built yet.
-const pendingScreen = () => import('./layouts/pending-screen.vue');
-
 // The first screen ships in the entry chunk; every other screen loads when first opened.
 const routes: RouteRecordRaw[] = [
   {
@@ -59,19 +56,20 @@ const routes: RouteRecordRaw[] = [
         path: 'cart/prov-order',
         name: routeNames.provOrder,
         meta: { title: 'تأكيد الطلب' },
-        component: pendingScreen,
+        component: () => import('./templates/cart/prov-order-page.vue'),
       },
       {
         path: 'order-list',
         name: routeNames.orderList,
         meta: { title: 'قائمة الطلبات' },
-        component: pendingScreen,
+        component: () => import('./templates/order/order-list-page.vue'),
       },
       {
         path: 'order-list/order-details/:orderId',
         name: routeNames.orderDetails,
         meta: { heading: 'تفاصيل الطلب' },
-        component: pendingScreen,
+        props: true,
+        component: () => import('./templates/order/order-details-page.vue'),
       },
       {
         path: 'contact',

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import type { Id } from '../../services/app-services/endpoints.ts';
+import type { OrderDetails } from '../../services/app-services/order.ts';
+import { flushPromises } from '../../testing/flush.ts';
+import { OrderDetailsCtrl } from './order-details-ctrl.ts';
+
+const details = (TotalPrice: number): OrderDetails => ({
+  OrderDetail: [{ ProductImagePath: '/images/products/1.svg', ProductName: 'كبسة', Quantity: 2, TotalPrice: 60 }],
+  OrderStatusName: 'جديد',
+  TotalPriceWithoutDelivery: 60,
+  DeliveryPrice: TotalPrice - 60,
+  TotalPrice,
+});
+
+describe('order details', () => {
+  it('shows the answer of its own entry, and nothing after a failure', async () => {
+    const asked: { orderId: Id; resolve(body: OrderDetails): void; reject(): void }[] = [];
+    const ctrl = OrderDetailsCtrl({
+      order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
+    });
+    ctrl.init('12');
+    ctrl.init('13');
+    asked[1]!.resolve(details(85));
+    asked[0]!.resolve(details(60));
+    await flushPromises();
+    expect(asked.map((request) => request.orderId)).toEqual(['12', '13']);
+    expect(ctrl.shown.value.TotalPrice).toBe(85);
+
+    ctrl.init('14');
+    expect(ctrl.shown.value).toEqual({});
+    asked[2]!.reject();
+    await flushPromises();
+    expect(ctrl.shown.value).toEqual({});
+  });
+});
