@@ -1,0 +1,157 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { commonErrorText, cutOffService, startPanel, startWith, tab } from './support.ts';
+
+/** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
+
+/**
+ * axe-core finds nothing on the screen as it stands, at any impact.
+ * The start pages lock the zoom at a scale of 1, as the app's frame requires: that rule alone is left out.
+ * Short Arabic texts on the brand colours that axe passes over as possible icon ligatures are measured below.
+ */
+async function expectAxeClean(page: Page) {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  const found = violations.map(({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(found).toEqual([]);
+}
+
+/** A screen passes axe-core and has one main part. */
+async function expectAccessibleScreen(page: Page) {
+  await expectAxeClean(page);
+  await expect(page.getByRole('main')).toHaveCount(1);
+}
+
+/** The contrast of a text on the first opaque background behind it, and whether it is large text (WCAG). */
+function textContrast(text: Locator) {
+  return text.evaluate((element) => {
+    const channels = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const luminance = (colour: string) => {
+      const [r, g, b] = channels(colour).map((value) => value / 255);
+      const linear = (value: number) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+    };
+    let background = 'rgb(255, 255, 255)';
+    for (let holder: Element | null = element; holder; holder = holder.parentElement) {
+      // A toolbar paints its colour on a layer inside its shadow.
+      const layer = holder.shadowRoot?.querySelector('.toolbar-background') ?? holder;
+      const own = getComputedStyle(layer).backgroundColor;
+      if (channels(own)[3] !== 0) {
+        background = own;
+        break;
+      }
+    }
+    const style = getComputedStyle(element);
+    const [light, dark] = [luminance(style.color), luminance(background)].sort((a, b) => b - a);
+    const size = parseFloat(style.fontSize);
+    return {
+      ratio: Math.round(((light! + 0.05) / (dark! + 0.05)) * 100) / 100,
+      large: size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700),
+    };
+  });
+}
+
+/** Opens the banquet category with its category row open and one product in the basket. */
+async function openBanquetWithRow(page: Page) {
+  await startWith(page, 'قائمه الطعام');
+  await page.getByTestId('banquet-card').click();
+  await expect(page.getByTestId('product')).not.toHaveCount(0);
+  await page.getByRole('button', { name: 'تصنيفات اخرى' }).click();
+  await page.getByTestId('product-button').first().click();
+  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+}
+
+test('the start panel and the category list', async ({ page }) => {
+  await page.goto('/');
+  await expect(startPanel(page).getByRole('button')).toHaveCount(3);
+  await expectAccessibleScreen(page);
+
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await expect(page.getByTestId('category-card')).not.toHaveCount(0);
+  await expectAccessibleScreen(page);
+  await expect(page.getByRole('navigation', { name: 'أقسام التطبيق' }).getByRole('tab')).toHaveCount(5);
+});
+
+test('a category screen with its row open and a product in the basket', async ({ page }) => {
+  await openBanquetWithRow(page);
+  await expect(page.getByTestId('category-row').getByRole('button')).not.toHaveCount(0);
+  await expectAccessibleScreen(page);
+});
+
+test('the contact screen', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'تواصل معنا').click();
+  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
+  await expectAccessibleScreen(page);
+});
+
+test('the error dialog is named by its message', async ({ page }) => {
+  await cutOffService(page);
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog', { name: commonErrorText })).toBeVisible();
+  await expectAxeClean(page);
+});
+
+test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part fixes the colour', async ({ page }) => {
+  await page.goto('/');
+  const strip = await textContrast(startPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم'));
+  expect(strip.large).toBe(true);
+  expect(strip.ratio).toBeGreaterThanOrEqual(3);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await expect(startPanel(page)).toBeHidden();
+
+  await page.getByTestId('banquet-card').click();
+  const product = page.getByTestId('product').nth(1);
+  for (const text of [page.getByText('تصنيفات اخرى'), product.locator('.product-price'), product.getByText('اضف', { exact: true })]) {
+    expect((await textContrast(text)).ratio).toBeGreaterThanOrEqual(4.5);
+  }
+
+  await tab(page, 'تواصل معنا').click();
+  const title = await textContrast(page.locator('ion-title').filter({ hasText: 'تواصل معنا' }));
+  expect(title.large || title.ratio >= 4.5).toBe(true);
+  expect(title.ratio).toBeGreaterThanOrEqual(3);
+  expect((await textContrast(page.getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(4.5);
+
+  await cutOffService(page);
+  await tab(page, 'القائمة').click();
+  const close = await textContrast(page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
+  expect(close.large).toBe(true);
+  expect(close.ratio).toBeGreaterThanOrEqual(3);
+});
+
+/** Every target gives a finger 44 × 44 px at least. */
+async function expectTouchTargets(targets: Locator[]) {
+  for (const target of targets) {
+    const box = await target.boundingBox();
+    expect(box, String(target)).toBeTruthy();
+    expect(Math.min(box!.width, box!.height), String(target)).toBeGreaterThanOrEqual(44);
+  }
+}
+
+test('controls give a finger 44 × 44 px at least', async ({ page }) => {
+  await openBanquetWithRow(page);
+  await expectTouchTargets([
+    page.getByRole('button', { name: 'رجوع' }),
+    page.getByRole('button', { name: 'تصنيفات اخرى' }),
+    page.getByRole('button', { name: 'اضف' }).first(),
+    page.getByRole('button', { name: 'إزالة من السلة' }),
+  ]);
+
+  await tab(page, 'تواصل معنا').click();
+  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
+  const links = page.getByRole('main').getByRole('link');
+  await expect(links).toHaveCount(5);
+  await expectTouchTargets(await links.all());
+});
