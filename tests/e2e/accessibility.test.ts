@@ -90,6 +90,28 @@ test('a category screen with its row open and a product in the basket', async ({
   await expectAccessibleScreen(page);
 });
 
+test('the basket, and its delivery panel on home delivery', async ({ page }) => {
+  await openBanquetWithRow(page);
+  await tab(page, 'السلة').click();
+  await expect(page.getByTestId('basket-line')).toHaveCount(1);
+  await expectAccessibleScreen(page);
+  await expectTouchTargets(
+    ['إنقاص الكمية', 'زيادة الكمية', /^حذف /, 'متابعة'].map((name) => page.getByRole('button', { name })),
+  );
+
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await panel.getByRole('radio', { name: 'توصيل للمنزل' }).click();
+  await expect(panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([
+    ...(await panel.getByRole('radio').all()),
+    panel.getByRole('button', { name: 'رجوع' }),
+    panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }),
+    panel.getByRole('button', { name: 'تأكيد الطلب' }),
+  ]);
+});
+
 test('the contact screen', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
