@@ -9,6 +9,7 @@ import { OneLinePerRequest } from './logging.ts';
 import { trackRouteMethods } from './route-methods.ts';
 import { apiRoutes } from './routes/api.ts';
 import { appFilesRoutes } from './routes/app-files.ts';
+import { geocodeRoutes } from './routes/geocode.ts';
 import { healthRoutes } from './routes/health.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { formatValidationErrors } from './schemas/validation-message.ts';
@@ -59,6 +60,7 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
     { prefix: '/API' },
   );
   app.register(healthRoutes);
+  app.register(geocodeRoutes);
   app.register(async (pictures) => {
     await pictures.register(fastifyCompress, compressedAnswers);
     await pictures.register(picturesRoutes);
