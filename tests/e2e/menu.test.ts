@@ -88,6 +88,6 @@ test('with the service unreachable the menu shows the common error and its spinn
   await expect(page.getByTestId('category-card')).toHaveCount(0);
 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
-  await expect(page).toHaveURL(/#\/tab\/order-list$/);
+  await tab(page, 'تواصل معنا').click();
+  await expect(page).toHaveURL(/#\/tab\/contact$/);
 });

@@ -118,16 +118,13 @@ test('the back button steps back within the slot on display and stays on a first
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await openFirstCategory(page);
   await openContactTab(page);
-  await tab(page, 'الطلبات').click();
-  await expect(page.locator('ion-title').filter({ hasText: 'قائمة الطلبات' })).toBeVisible();
-  // The orders slot holds nothing before its first screen; the contact screen belongs to another slot.
+  // The contact slot holds nothing before its first screen; the category screen belongs to another slot.
   await pressBackButton(page);
   await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/#\/tab\/order-list$/);
+  await expect(page).toHaveURL(/#\/tab\/contact$/);
   await expect(tabBar(page)).toBeVisible();
 
   // Browser Back is the browser's one line of history; within the menu slot the step back is the list.
-  await page.goBack();
   await page.goBack();
   await expectDetail(page);
   await pressBackButton(page);

@@ -20,9 +20,11 @@ test('starts on the menu and shows the five tabs from left to right in the brand
 
 test('every tab opens the first screen of its slot with its top bar', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
+  // The order list and the account screen send a customer who is not signed in on to the sign-in screen.
   await tab(page, 'الطلبات').click();
-  await expect(page.locator('ion-title').filter({ hasText: 'قائمة الطلبات' })).toBeVisible();
-  // The account screen sends a customer who is not signed in on to the sign-in screen of its slot.
+  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
+  await tab(page, 'تواصل معنا').click();
+  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
   await tab(page, 'حسابى').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'القائمة').click();
