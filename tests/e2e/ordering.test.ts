@@ -1,0 +1,192 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type Customer } from './fixtures.ts';
+import { expectCommonErrorDialog, readOrder, startPanel, startWith, tab } from './support.ts';
+
+interface MenuProduct {
+  ID: number;
+  Name: string;
+  Price: number;
+}
+
+const orderTakenText = 'تم تسجيل طلبكم...سيتم الاتصال بكم لتأكيد الطلب .. يمكنك الاتصال بنا لإلغاء الطلب';
+
+const menuOf = async (request: APIRequestContext, catID: number): Promise<MenuProduct[]> =>
+  (await (await request.get(`/API/ProductCategory/GetCategoryDetail?catID=${catID}`)).json()).productCategoryDetail;
+
+/** The screen of that title; Ionic keeps earlier screens of each slot, hidden, beside it. */
+const screen = (page: Page, title: string) =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
+
+async function signIn(page: Page, customer: Customer) {
+  const form = screen(page, 'تسجيل الدخول');
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  await form.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  await form.getByRole('button', { name: 'دخول' }).click();
+}
+
+/** Signs in from the account tab; the start panel comes up again for the choice of delivery. */
+async function signInFirst(page: Page, customer: Customer) {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  await signIn(page, customer);
+  await expect(startPanel(page)).toBeVisible();
+}
+
+/** Opens the basket, its delivery panel, and confirms there. */
+async function confirmBasket(page: Page, before?: (panel: ReturnType<Page['getByTestId']>) => Promise<void>) {
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await before?.(panel);
+  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+}
+
+/** Sends from the review, closes the confirmation, and gives the order's number as the service answered it. */
+async function sendAndClose(page: Page) {
+  const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
+  await page.getByTestId('send-order').click();
+  const { ID } = (await (await saved).json()) as { ID: number };
+  const dialog = page.getByRole('alertdialog', { name: orderTakenText });
+  await expect(dialog).toBeVisible();
+  // The basket stays whole until the customer closes the confirmation.
+  expect((await readOrder(page)).productList).not.toHaveLength(0);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  return ID;
+}
+
+const totals = (root: ReturnType<Page['locator']>) => ({
+  products: root.getByTestId('products-price'),
+  delivery: root.getByTestId('delivery-price'),
+  total: root.getByTestId('total-price'),
+});
+
+test('a signed-out customer orders for pickup, signs in on the way, and finds the order in the history', async ({ page, request, customer }) => {
+  const [first, second] = await menuOf(request, 2);
+  const expected = 2 * first!.Price + second!.Price;
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('category-card').first().click();
+  await page.getByTestId('product-button').nth(0).click();
+  await page.getByTestId('product-button').nth(1).click();
+  await expect(page.getByTestId('basket-badge')).toHaveText('2');
+
+  await tab(page, 'السلة').click();
+  await page.getByTestId('plus').first().click();
+  await confirmBasket(page);
+  await signIn(page, customer);
+
+  const review = screen(page, 'تأكيد الطلب');
+  await expect(review.getByTestId('order-line')).toHaveCount(2);
+  await expect(review.getByTestId('line-quantity')).toHaveText(['2', '1']);
+  await expect(review.getByTestId('line-total')).toHaveText([String(2 * first!.Price), String(second!.Price)]);
+  await expect(review.getByTestId('totals-box')).toHaveText(`المجموع${expected} ريال`);
+
+  const orderId = await sendAndClose(page);
+  await expect(page.getByTestId('basket-badge')).toHaveCount(0);
+  const list = screen(page, 'قائمة الطلبات');
+  await expect(list.getByTestId('order-id').first()).toHaveText(String(orderId));
+  await expect(list.getByTestId('order-status').first()).toHaveText('جديد');
+  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [], orderDeliveryTypeID: '' });
+
+  await list.getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
+  const stored = await (await request.get(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json();
+  const details = screen(page, 'تفاصيل الطلب');
+  await expect(details.getByTestId('order-line')).toHaveCount(2);
+  await expect(details.getByTestId('line-total')).toHaveText(stored.OrderDetail.map((line: { TotalPrice: number }) => String(line.TotalPrice)));
+  const shown = totals(details);
+  await expect(details.getByTestId('order-status')).toHaveText(stored.OrderStatusName);
+  await expect(shown.products).toHaveText(String(expected));
+  await expect(shown.delivery).toHaveText('0');
+  await expect(shown.total).toHaveText(String(stored.TotalPrice));
+  expect(stored.TotalPrice).toBe(expected);
+
+  await details.getByTestId('back-to-orders').click();
+  await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+});
+
+test('home delivery of a banquet with typed address details carries the delivery charge', async ({ page, request, customer }) => {
+  const [banquet] = await menuOf(request, 1);
+  const { DeliveryPrice } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
+  await signInFirst(page, customer);
+  await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+
+  await confirmBasket(page, async (panel) => {
+    await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
+    await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، شارع الأمير سعود، فيلا 12');
+  });
+
+  const review = totals(screen(page, 'تأكيد الطلب'));
+  await expect(review.products).toHaveText(String(banquet!.Price));
+  await expect(review.delivery).toHaveText(String(DeliveryPrice));
+  await expect(review.total).toHaveText(String(banquet!.Price + DeliveryPrice));
+
+  const sent = page.waitForRequest((sending) => sending.url().includes('/API/Order/SaveOrder'));
+  const orderId = await sendAndClose(page);
+  expect((await sent).postDataJSON().model).toMatchObject({
+    orderDeliveryTypeID: 2,
+    addressDetails: 'حي النرجس، شارع الأمير سعود، فيلا 12',
+    deliveryPrice: DeliveryPrice,
+    totalPrice: banquet!.Price + DeliveryPrice,
+  });
+
+  await screen(page, 'قائمة الطلبات').getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
+  const details = totals(screen(page, 'تفاصيل الطلب'));
+  await expect(details.products).toHaveText(String(banquet!.Price));
+  await expect(details.delivery).toHaveText(String(DeliveryPrice));
+  await expect(details.total).toHaveText(String(banquet!.Price + DeliveryPrice));
+});
+
+test('a send that fails shows the common error dialog and keeps the basket for another try', async ({ page, customer }) => {
+  await signInFirst(page, customer);
+  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
+  await page.getByTestId('category-card').first().click();
+  await page.getByTestId('product-button').first().click();
+  await confirmBasket(page);
+
+  await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionreset'));
+  const send = page.getByTestId('send-order');
+  await send.click();
+  const dialog = await expectCommonErrorDialog(page);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(send).toBeEnabled();
+  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+  expect((await readOrder(page)).productList).toHaveLength(1);
+
+  await page.unroute('**/API/Order/SaveOrder');
+  await sendAndClose(page);
+  await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+});
+
+test('a customer with 25 orders scrolls through three pages, each asked once', async ({ page, request, customer }) => {
+  const [product] = await menuOf(request, 2);
+  const ids: number[] = [];
+  for (let n = 0; n < 25; n++) {
+    const answer = await request.post('/API/Order/SaveOrder', {
+      data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product!.ID, Quantity: 1 }] } },
+    });
+    expect(answer.status()).toBe(200);
+    ids.push((await answer.json()).ID);
+  }
+  await signInFirst(page, customer);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+
+  const asked: string[] = [];
+  page.on('request', (sending) => {
+    const url = new URL(sending.url());
+    if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
+  });
+  await tab(page, 'الطلبات').click();
+  const rows = screen(page, 'قائمة الطلبات').getByTestId('order-row');
+  for (const shown of [10, 20, 25]) {
+    await expect(rows.nth(shown - 1)).toBeAttached();
+    await rows.last().scrollIntoViewIfNeeded();
+  }
+  await expect(rows).toHaveCount(25);
+  await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+  expect(asked).toEqual(['0/10', '10/10', '20/10']);
+  // Newest first.
+  await expect(rows.first().getByTestId('order-id')).toHaveText(String(ids.at(-1)));
+  await expect(rows.last().getByTestId('order-id')).toHaveText(String(ids[0]));
+});
