@@ -33,6 +33,18 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         },
+        output: {
+          // What the first screen runs comes in two files, the libraries and the app, instead of a dozen
+          // small ones; later screens keep their own chunks. Dependencies are not pulled in along with a
+          // module: an import that tree-shaking removes would otherwise drag lazy code (the overlays) in.
+          // The preload helper goes with the libraries, which call it, so the two files import one way only.
+          codeSplitting: {
+            groups: [
+              { name: 'framework', test: /[\\/]node_modules[\\/]|vite[\\/]preload-helper/, tags: ['$initial'], includeDependenciesRecursively: false },
+              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
+            ],
+          },
+        },
       },
     },
   };
