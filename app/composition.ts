@@ -18,6 +18,7 @@ import { createStoredCredentials } from './services/app-services/stored-credenti
 import { createAppEvents } from './services/lib-services/app-events.ts';
 import { createCrypto } from './services/lib-services/crypto.ts';
 import { createGoogleMap } from './services/lib-services/google-map.ts';
+import { createGoogleMapsApi } from './services/lib-services/google-maps-api.ts';
 import { createHttpHandler } from './services/lib-services/http-handler.ts';
 import { createLoadingOverlay } from './services/lib-services/loading-overlay.ts';
 import { createModalSheet } from './services/lib-services/modal-sheet.ts';
@@ -51,6 +52,7 @@ export function createServices({
     settings,
     events,
     googleMap,
+    googleMapsApi: createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey }),
     loadingOverlay,
     popups,
     modalSheet,

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BRAND?: string;
   readonly VITE_API_DOMAIN_LINK?: string;
   readonly VITE_CREDENTIAL_PASSPHRASE?: string;
+  readonly VITE_MAPS_API_HOST?: string;
+  readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_CONTACT_TWITTER?: string;
   readonly VITE_CONTACT_FACEBOOK?: string;
   readonly VITE_CONTACT_INSTAGRAM?: string;

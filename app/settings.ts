@@ -5,6 +5,10 @@ export interface AppSettings {
   apiDomainLink: string;
   /** The stored credentials' cipher passphrase, 33 printable ASCII characters (checked when the app is built). */
   credentialPassphrase: string;
+  /** Scheme, host and port of the maps web services, no closing "/"; empty for the page's own origin. */
+  mapsApiHost: string;
+  /** The maps web services' key, 39 characters. */
+  mapsApiKey: string;
   contactLinks: {
     twitter: string;
     facebook: string;
@@ -22,6 +26,8 @@ export function readSettings(env: BuildEnv): AppSettings {
     brand: env.VITE_BRAND === 'velmira' ? 'velmira' : 'fennaro',
     apiDomainLink: (env.VITE_API_DOMAIN_LINK ?? '').trim().replace(/\/+$/, ''),
     credentialPassphrase: env.VITE_CREDENTIAL_PASSPHRASE ?? '',
+    mapsApiHost: (env.VITE_MAPS_API_HOST ?? '').trim().replace(/\/+$/, ''),
+    mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
     contactLinks: {
       twitter: env.VITE_CONTACT_TWITTER ?? '',
       facebook: env.VITE_CONTACT_FACEBOOK ?? '',
