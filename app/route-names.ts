@@ -15,6 +15,3 @@ export const routeNames = {
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
-
-/** The first screen of each tab slot, in the tab bar's order. */
-export const tabRoots = [routeNames.cart, routeNames.orderList, routeNames.categories, routeNames.contact, routeNames.account] as const;
