@@ -31,5 +31,3 @@ export function createSlotNavigation(router: Pick<Router, 'currentRoute'>, histo
     openSlot: (tab: TabSlot) => history.changeTab(tab.slot, tab.path),
   };
 }
-
-export type SlotNavigation = ReturnType<typeof createSlotNavigation>;
