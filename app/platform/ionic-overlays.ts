@@ -19,6 +19,14 @@ document.addEventListener('ionBackButton', (event) => {
   if (loadingsUp > 0) (event as BackButtonEvent).detail.register(overlayBackPriority, () => undefined);
 });
 
+// Ionic hides the page from assistive technology while an overlay is up, and shows it again only when the last
+// overlay starts to leave. Two that leave together (the loading of a failed request ending as its error dialog is
+// closed) each see the other still up, and the page stays hidden; so every overlay that has left checks again.
+const overlaysUp = 'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
+function showPageWhenNoOverlayIsUp() {
+  if (!document.querySelector(overlaysUp)) document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+}
+
 export async function presentLoading({ duration, backdrop, message }: LoadingShowing) {
   const loading = await loadingController.create({
     duration,
@@ -29,7 +37,10 @@ export async function presentLoading({ duration, backdrop, message }: LoadingSho
   });
   await loading.present();
   loadingsUp++;
-  void loading.onDidDismiss().then(() => loadingsUp--);
+  void loading.onDidDismiss().then(() => {
+    loadingsUp--;
+    showPageWhenNoOverlayIsUp();
+  });
   return loading;
 }
 
@@ -48,6 +59,7 @@ export async function openDialog({ title, body, buttons }: DialogOptions): Promi
   });
   await alert.present();
   const { role } = await alert.onDidDismiss();
+  showPageWhenNoOverlayIsUp();
   const index = Number(role);
   return role !== undefined && Number.isInteger(index) ? index : undefined;
 }
@@ -83,5 +95,6 @@ export async function presentSheet(appContext: AppContext, page: Component, prop
     delegate: vueDelegate(appContext),
   });
   await modal.present();
+  void modal.onDidDismiss().then(showPageWhenNoOverlayIsUp);
   return modal;
 }

@@ -115,5 +115,9 @@ test.describe('stored credentials at start-up', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await storage(page)).toEqual(placed);
     expect((await readClient(page)).userId).toBe(0);
+    // The dialog and the loading overlay left together: the page must be back for assistive technology as well.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
+    await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+    await expect(startPanel(page)).toBeHidden();
   });
 });
