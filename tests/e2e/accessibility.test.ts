@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { commonErrorText, cutOffService, startPanel, startWith, tab } from './support.ts';
+import { registerCustomer } from './fixtures.ts';
 
 /** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
 const settled = (page: Page) =>
@@ -112,6 +113,49 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   ]);
 });
 
+test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
+  await expectAccessibleScreen(page);
+
+  await tab(page, 'القائمة').click();
+  await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، فيلا 12');
+  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+  const send = page.getByTestId('send-order');
+  await expect(page.getByTestId('total-price')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([send, page.getByRole('button', { name: 'رجوع' })]);
+
+  await send.click();
+  const confirmation = page.getByRole('alertdialog', { name: /^تم تسجيل طلبكم/ });
+  await expect(confirmation).toBeVisible();
+  await expectAxeClean(page);
+  await confirmation.getByRole('button', { name: 'إغلاق' }).click();
+
+  const details = page.getByRole('button', { name: /^تفاصيل الطلب / });
+  await expect(details).toHaveCount(1);
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([details]);
+
+  await details.click();
+  await expect(page.getByTestId('total-price').filter({ visible: true })).not.toBeEmpty();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
+});
+
 test('the contact screen', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
@@ -176,4 +220,40 @@ test('controls give a finger 44 × 44 px at least', async ({ page }) => {
   const links = page.getByRole('main').getByRole('link');
   await expect(links).toHaveCount(5);
   await expectTouchTargets(await links.all());
+});
+
+test.describe('on a sharp screen', () => {
+  test.use({ deviceScaleFactor: 4 });
+
+  test('a description cut at two lines shows all of its second line and nothing of its third', async ({ page }) => {
+    await startWith(page, 'قائمه الطعام');
+    await page.getByTestId('banquet-card').click();
+    // Its second line has a mark under a letter, its third starts with words whose marks stand high over the letters.
+    const description = page.getByTestId('product').filter({ hasText: 'وليمة عشرة أشخاص' }).locator('.product-description');
+    await expect(description).toBeVisible();
+    await settled(page);
+    const box = (await description.boundingBox())!;
+    // The box and a little below it, where a cut second line would have gone on.
+    const region = { ...box, height: box.height + 4 };
+    const cut = await page.screenshot({ clip: region, animations: 'disabled' });
+
+    // The same two lines uncut, followed by a line of mere stretching strokes, which draw nothing above their baseline.
+    await description.evaluate((element) => {
+      const text = element.firstChild as Text;
+      const { top } = element.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+      const word = document.createRange();
+      let offset = 0;
+      const firstTwoLines = text.data.split(' ').filter((entry) => {
+        word.setStart(text, offset);
+        word.setEnd(text, offset + entry.length);
+        offset += entry.length + 1;
+        const place = word.getBoundingClientRect();
+        return place.top + place.height / 2 - top < 2 * lineHeight;
+      });
+      text.data = `${firstTwoLines.join(' ')} ${'ـ'.repeat(80)}`;
+      Object.assign((element as HTMLElement).style, { maxHeight: 'none', overflow: 'visible' });
+    });
+    expect((await page.screenshot({ clip: region, animations: 'disabled' })).equals(cut)).toBe(true);
+  });
 });
