@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { commonErrorText, cutOffService, startPanel, startWith, tab } from './support.ts';
+import { registerCustomer } from './fixtures.ts';
 
 /** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
 const settled = (page: Page) =>
@@ -110,6 +111,49 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
     panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }),
     panel.getByRole('button', { name: 'تأكيد الطلب' }),
   ]);
+});
+
+test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
+  await expectAccessibleScreen(page);
+
+  await tab(page, 'القائمة').click();
+  await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، فيلا 12');
+  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+  const send = page.getByTestId('send-order');
+  await expect(page.getByTestId('total-price')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([send, page.getByRole('button', { name: 'رجوع' })]);
+
+  await send.click();
+  const confirmation = page.getByRole('alertdialog', { name: /^تم تسجيل طلبكم/ });
+  await expect(confirmation).toBeVisible();
+  await expectAxeClean(page);
+  await confirmation.getByRole('button', { name: 'إغلاق' }).click();
+
+  const details = page.getByRole('button', { name: /^تفاصيل الطلب / });
+  await expect(details).toHaveCount(1);
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([details]);
+
+  await details.click();
+  await expect(page.getByTestId('total-price').filter({ visible: true })).not.toBeEmpty();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
 });
 
 test('the contact screen', async ({ page }) => {
