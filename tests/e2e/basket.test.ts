@@ -116,4 +116,5 @@ test('home delivery with a banquet product is confirmed once the address details
   await panel(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(panel(page)).toBeHidden();
   await expect(page.getByTestId('basket-line')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'متابعة' })).toBeFocused();
 });
