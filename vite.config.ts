@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
+import { iconModules } from './scripts/icon-modules.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
@@ -20,7 +21,7 @@ const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|io
 export default defineConfig(({ mode }) => {
   const brand: Brand = mode === 'velmira' ? 'velmira' : 'fennaro';
   return {
-    plugins: [vue(), credentialPassphraseCheck(), precompress()],
+    plugins: [vue(), iconModules(), credentialPassphraseCheck(), precompress()],
     publicDir: `${brand}-resources/public`,
     server: {
       proxy: { '/API': serviceOrigin, '/images': serviceOrigin, '/maps': serviceOrigin },
