@@ -201,10 +201,7 @@ async function lighthouseScores() {
 async function waitForService() {
   for (let attempt = 0; attempt < 300; attempt++) {
     if (service.exitCode !== null) throw new Error(`The service stopped (exit ${service.exitCode})`);
-    // Services without /health yet are ready once the API answers.
-    for (const path of ['/health', '/API/ContactUs/GetContactUsInfo']) {
-      if ((await fetch(origin + path).catch(() => undefined))?.ok) return;
-    }
+    if ((await fetch(`${origin}/health`).catch(() => undefined))?.ok) return;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The service did not answer ${origin}/health`);
