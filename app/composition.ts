@@ -17,8 +17,11 @@ import { createRestaurantSettingService } from './services/app-services/restaura
 import { createStoredCredentials } from './services/app-services/stored-credentials.ts';
 import { createAppEvents } from './services/lib-services/app-events.ts';
 import { createCrypto } from './services/lib-services/crypto.ts';
+import { createDevice } from './services/lib-services/device.ts';
+import { createDiagnostic } from './services/lib-services/diagnostic.ts';
 import { createGoogleMap } from './services/lib-services/google-map.ts';
 import { createGoogleMapsApi } from './services/lib-services/google-maps-api.ts';
+import { createGps } from './services/lib-services/gps.ts';
 import { createHttpHandler } from './services/lib-services/http-handler.ts';
 import { createLoadingOverlay } from './services/lib-services/loading-overlay.ts';
 import { createModalSheet } from './services/lib-services/modal-sheet.ts';
@@ -48,11 +51,15 @@ export function createServices({
   const crypto = createCrypto({ passphrase: settings.credentialPassphrase });
   const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
   const navigation = createSlotNavigation(router, slotHistory);
+  const diagnostic = createDiagnostic({ location: platform.location });
   return {
     settings,
     events,
     googleMap,
     googleMapsApi: createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey }),
+    diagnostic,
+    gps: createGps({ location: platform.location, diagnostic }),
+    device: createDevice({ deviceInfo: platform.deviceInfo }),
     loadingOverlay,
     popups,
     modalSheet,

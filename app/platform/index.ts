@@ -1,8 +1,10 @@
 import type { AppContext } from 'vue';
 import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
+import { createCapacitorDeviceInfo, type DeviceInfoPort } from './device-info.ts';
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
 import { createPreferencesStore, type KeyValueStorePort } from './key-value-store.ts';
+import { createDeviceLocation, type LocationPort } from './location.ts';
 import {
   createIonicDialogView,
   createIonicLoadingView,
@@ -22,6 +24,8 @@ export interface PlatformPorts {
   backButton: BackButtonPort;
   http: HttpPort;
   keyValueStore: KeyValueStorePort;
+  location: LocationPort;
+  deviceInfo: DeviceInfoPort;
   loadingView: LoadingView;
   dialogView: DialogView;
   sheetView: SheetView;
@@ -36,6 +40,8 @@ export function createDevicePlatform(appContext: AppContext): PlatformPorts {
     backButton: createIonicBackButton(),
     http: createFetchHttp(),
     keyValueStore: createPreferencesStore(),
+    location: createDeviceLocation(),
+    deviceInfo: createCapacitorDeviceInfo(),
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),

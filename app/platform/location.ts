@@ -1,0 +1,116 @@
+import { Capacitor } from '@capacitor/core';
+
+/** Handed to the location service as they are; a missing member takes the service's own default. */
+export interface PositionOptions {
+  timeout?: number;
+  enableHighAccuracy?: boolean;
+  maximumAge?: number;
+}
+
+/** One fix of the location service; only the coordinates' latitude and longitude are relied on. */
+export interface LocationFix {
+  coords: { latitude: number; longitude: number };
+}
+
+/** The location service's error as a plain record, so it can be written out as JSON. */
+export interface LocationError {
+  code: number | string | undefined;
+  message: string;
+}
+
+/** The device's location service with its permission and accuracy services. */
+export interface LocationPort {
+  /** Whether the device has a location service at all. */
+  isPresent(): boolean;
+  /** Whether the app may use location now; asks the user nothing. */
+  isAuthorized(): Promise<boolean>;
+  /** Shows the system's permission prompt; answers with a status text, "GRANTED" when location may be used. */
+  requestAuthorization(): Promise<string>;
+  /** Asks the user for high-accuracy location; absent where the platform has no such switch. */
+  requestHighAccuracy?: () => Promise<unknown>;
+  /** One fix with the options exactly as given; fails with a `LocationError`. */
+  getCurrentPosition(options: PositionOptions): Promise<LocationFix>;
+}
+
+export const grantedStatus = 'GRANTED';
+
+function toLocationError(error: unknown): LocationError {
+  const { code, message } = (error ?? {}) as { code?: number | string; message?: unknown };
+  return { code, message: typeof message === 'string' ? message : String(error) };
+}
+
+/** On a phone, the location plugin; in a browser (and under a browser build), the page's own APIs. */
+export function createDeviceLocation(): LocationPort {
+  return Capacitor.isNativePlatform() ? createCapacitorLocation() : createBrowserLocation(navigator);
+}
+
+// Loaded at the first call, so the first screen does not carry the plugin.
+const geolocationPlugin = () => import('@capacitor/geolocation').then((module) => module.Geolocation);
+
+type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
+// The plugin's permission states in the words the app's permission answers use.
+const statusTexts: Record<PermissionState, string> = {
+  granted: grantedStatus,
+  denied: 'DENIED_ALWAYS',
+  prompt: 'NOT_REQUESTED',
+  'prompt-with-rationale': 'DENIED_ONCE',
+};
+
+// Approximate location is enough to start the map near the customer, who then drags it to the door.
+const allowsLocation = ({ location, coarseLocation }: { location: PermissionState; coarseLocation: PermissionState }) =>
+  location === 'granted' || coarseLocation === 'granted';
+
+// The plugin has no high-accuracy switch of its own: Android's location settings are its business.
+export function createCapacitorLocation(): LocationPort {
+  return {
+    isPresent: () => Capacitor.isPluginAvailable('Geolocation'),
+    isAuthorized: async () => allowsLocation(await (await geolocationPlugin()).checkPermissions()),
+    async requestAuthorization() {
+      const answer = await (await geolocationPlugin()).requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      return allowsLocation(answer) ? grantedStatus : statusTexts[answer.location];
+    },
+    async getCurrentPosition(options) {
+      const plugin = await geolocationPlugin();
+      try {
+        return await plugin.getCurrentPosition(options);
+      } catch (error) {
+        throw toLocationError(error);
+      }
+    },
+  };
+}
+
+const permissionDenied = 1;
+
+/** The browser's Geolocation and Permissions APIs; browsers have no high-accuracy switch either. */
+export function createBrowserLocation(browser: Pick<Navigator, 'geolocation' | 'permissions'>): LocationPort {
+  return {
+    isPresent: () => Boolean(browser.geolocation),
+    async isAuthorized() {
+      // Without the Permissions API nothing tells whether the page may; asking settles it.
+      if (!browser.permissions) return false;
+      return (await browser.permissions.query({ name: 'geolocation' })).state === 'granted';
+    },
+    async requestAuthorization() {
+      // A browser prompts at the first position request; any answer to it but a refusal means the page may
+      // use location. A fix may take long to come, so the permission's change answers as soon as it is seen.
+      const permission = await browser.permissions?.query({ name: 'geolocation' }).catch(() => undefined);
+      return new Promise<string>((resolve) => {
+        const answer = (allowed: boolean) => resolve(allowed ? grantedStatus : 'DENIED_ALWAYS');
+        permission?.addEventListener('change', () => {
+          if (permission.state !== 'prompt') answer(permission.state === 'granted');
+        });
+        browser.geolocation.getCurrentPosition(
+          () => answer(true),
+          (error) => answer(error.code !== permissionDenied),
+          { maximumAge: Infinity },
+        );
+      });
+    },
+    getCurrentPosition: (options) =>
+      new Promise((resolve, reject) =>
+        browser.geolocation.getCurrentPosition(resolve, (error) => reject(toLocationError(error)), options),
+      ),
+  };
+}
