@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../testing/flush.ts';
-import { createBrowserLocation } from './location.ts';
+import { createBrowserLocation, createCapacitorLocation } from './location.ts';
 
 // Like the browser's own: its members live on the prototype, so JSON.stringify of it gives "{}".
 class PositionErrorLike {
@@ -89,5 +89,43 @@ describe('browser location', () => {
     expect(location.requestHighAccuracy).toBeUndefined();
     expect(location.isPresent()).toBe(true);
     expect(createBrowserLocation({} as Navigator).isPresent()).toBe(false);
+  });
+});
+
+const plugin = vi.hoisted(() => ({
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  getCurrentPosition: vi.fn(),
+}));
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
+
+describe('phone location', () => {
+  const states = (location: string, coarseLocation = location) => ({ location, coarseLocation });
+
+  it.each([
+    [states('granted'), true, 'GRANTED'],
+    // Approximate location only: enough to start the map near the customer.
+    [states('denied', 'granted'), true, 'GRANTED'],
+    [states('denied'), false, 'DENIED_ALWAYS'],
+    [states('prompt'), false, 'NOT_REQUESTED'],
+    [states('prompt-with-rationale'), false, 'DENIED_ONCE'],
+  ])('takes the plugin’s %o as authorised: %s, and as the prompt’s answer %s', async (answer, authorised, status) => {
+    plugin.checkPermissions.mockResolvedValue(answer);
+    plugin.requestPermissions.mockResolvedValue(answer);
+    const location = createCapacitorLocation();
+
+    await expect(location.isAuthorized()).resolves.toBe(authorised);
+    await expect(location.requestAuthorization()).resolves.toBe(status);
+  });
+
+  it('hands the options on as given and fails with a plain error record', async () => {
+    plugin.getCurrentPosition.mockRejectedValue(Object.assign(new Error('location unavailable'), { code: 'OS-PLUG-GLOC-0002' }));
+    const options = { timeout: 10000, enableHighAccuracy: true };
+
+    const failure = await createCapacitorLocation().getCurrentPosition(options).catch((error: unknown) => error);
+
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith(options);
+    expect(JSON.stringify(failure)).toBe('{"code":"OS-PLUG-GLOC-0002","message":"location unavailable"}');
+    expect(createCapacitorLocation().requestHighAccuracy).toBeUndefined();
   });
 });
