@@ -5,7 +5,6 @@ import { createClientData } from '../../services/app-services/client-data.ts';
 import type { DeliveryTypeCode, Order } from '../../services/app-services/order.ts';
 import { createRestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
-import { createGoogleMap } from '../../services/lib-services/google-map.ts';
 import { createPopups } from '../../services/lib-services/popups.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
@@ -31,7 +30,7 @@ function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as num
   const clientData = createClientData();
   clientData.user.userId = 7;
   const dialogs = createFakeDialogView();
-  const popups = createPopups({ dialogs: dialogs.view, googleMap: createGoogleMap() });
+  const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const routes: RouteName[] = [];
   const ctrl = ProvOrderCtrl({
     order,
