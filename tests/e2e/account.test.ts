@@ -89,6 +89,27 @@ test('a registration with products in the basket puts the new customer into the 
   expect(await readOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
 });
 
+test('a sign-in begun at the basket goes on to the review with the customer in the order; after sign-out, even with products, to the menu', async ({ page, customer }) => {
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await expect(signInTitle(page)).toBeVisible();
+  await signIn(page, customer.BasicMobile, customer.Password);
+
+  await expect(page.locator('ion-title').filter({ hasText: 'تأكيد الطلب' })).toBeVisible();
+  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [expect.anything()] });
+
+  await tab(page, 'حسابى').click();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  // Sign-out leaves the basket and the order's customer as they were, and clears the redirect.
+  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [expect.anything()] });
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await expect(startPanel(page)).toBeVisible();
+});
+
 test('an already registered number and address are named on leaving their fields', async ({ page, customer }) => {
   await openAccountTab(page);
   await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
