@@ -3,7 +3,7 @@
 import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
-import { phoneApiDomainLink } from './phone-settings.ts';
+import { phoneApiDomainLink, phoneMapsApiHost } from './phone-settings.ts';
 
 const brand = process.env.BRAND ?? 'fennaro';
 if (brand !== 'fennaro' && brand !== 'velmira') {
@@ -13,8 +13,10 @@ if (brand !== 'fennaro' && brand !== 'velmira') {
 
 try {
   // The same sources Vite reads for the build: `.env.<brand>`, overridden by the build's environment.
-  const link = phoneApiDomainLink(loadEnv(brand, process.cwd(), 'VITE_'));
-  console.log(`Building the ${brand} app for the phones, talking to ${link}…`);
+  const env = loadEnv(brand, process.cwd(), 'VITE_');
+  const link = phoneApiDomainLink(env);
+  const mapsHost = phoneMapsApiHost(env);
+  console.log(`Building the ${brand} app for the phones, talking to ${link} and to ${mapsHost} for maps…`);
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { phoneApiDomainLink } from './phone-settings.ts';
+import { phoneApiDomainLink, phoneMapsApiHost } from './phone-settings.ts';
 
-describe('phoneApiDomainLink', () => {
-  it.each([undefined, '', '   '])('refuses an empty service host (%j) and says why', (value) => {
-    expect(() => phoneApiDomainLink({ VITE_API_DOMAIN_LINK: value })).toThrow(
-      /VITE_API_DOMAIN_LINK is empty: in a phone's web view the page's origin is not the ordering service/,
-    );
+describe.each([
+  ['VITE_API_DOMAIN_LINK', phoneApiDomainLink, 'the ordering service'],
+  ['VITE_MAPS_API_HOST', phoneMapsApiHost, 'the maps web services'],
+])('the phone build’s %s', (name, read, service) => {
+  it.each([undefined, '', '   '])('is refused empty (%j), saying why', (value) => {
+    expect(() => read({ [name]: value })).toThrow(`${name} is empty: in a phone's web view the page's origin is not ${service}`);
   });
 
-  it.each(['api.example.com', '/API', 'ftp://api.example.com'])('refuses %j, which is no absolute web address', (value) => {
-    expect(() => phoneApiDomainLink({ VITE_API_DOMAIN_LINK: value })).toThrow(/absolute http\(s\) address/);
+  it.each(['api.example.com', '/API', 'ftp://api.example.com'])('is refused as %j, which is no absolute web address', (value) => {
+    expect(() => read({ [name]: value })).toThrow(/absolute http\(s\) address/);
   });
 
-  it('takes a full host, without its closing slashes', () => {
-    expect(phoneApiDomainLink({ VITE_API_DOMAIN_LINK: ' https://api.example.com:8443// ' })).toBe('https://api.example.com:8443');
+  it('is taken as a full host, without its closing slashes', () => {
+    expect(read({ [name]: ' https://api.example.com:8443// ' })).toBe('https://api.example.com:8443');
   });
 });

@@ -1,17 +1,23 @@
 /**
- * The service's host for a phone build. In a phone's web view the page's origin is the app's own bundle, not the
- * ordering service, so the browser builds' "empty means the page's origin" cannot hold there.
+ * The hosts a phone build must name. In a phone's web view the page's origin is the app's own bundle, not a
+ * service, so the browser builds' "empty means the page's origin" cannot hold there.
  */
-export function phoneApiDomainLink(env: Record<string, string | undefined>): string {
-  const link = (env.VITE_API_DOMAIN_LINK ?? '').trim().replace(/\/+$/, '');
+function phoneHost(env: Record<string, string | undefined>, name: string, service: string, example: string): string {
+  const link = (env[name] ?? '').trim().replace(/\/+$/, '');
   if (link === '') {
     throw new Error(
-      'VITE_API_DOMAIN_LINK is empty: in a phone\'s web view the page\'s origin is not the ordering service. ' +
-        'Name the service\'s host, e.g. VITE_API_DOMAIN_LINK=https://api.example.com npm run build:phone',
+      `${name} is empty: in a phone's web view the page's origin is not ${service}. ` +
+        `Name its host, e.g. ${name}=${example} npm run build:phone`,
     );
   }
   if (!/^https?:\/\/[^/]/.test(link)) {
-    throw new Error(`VITE_API_DOMAIN_LINK must be an absolute http(s) address such as https://api.example.com, not "${link}"`);
+    throw new Error(`${name} must be an absolute http(s) address such as ${example}, not "${link}"`);
   }
   return link;
 }
+
+export const phoneApiDomainLink = (env: Record<string, string | undefined>) =>
+  phoneHost(env, 'VITE_API_DOMAIN_LINK', 'the ordering service', 'https://api.example.com');
+
+export const phoneMapsApiHost = (env: Record<string, string | undefined>) =>
+  phoneHost(env, 'VITE_MAPS_API_HOST', 'the maps web services', 'https://maps.googleapis.com');
