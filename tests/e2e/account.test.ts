@@ -157,15 +157,21 @@ test('after a start-up sign-in that found no connection, the sign-in form shows 
 });
 
 test('a wrong password shows the 1001 line, which stays while the fields change', async ({ page, customer }) => {
+  let signIns = 0;
+  page.on('request', (request) => void (request.url().includes('Login/CheckClientLogin') && signIns++));
   await openAccountTab(page);
   const send = page.getByRole('button', { name: 'دخول' });
   await field(page, 'رقم الجوال').fill('51234567');
+  await field(page, 'كلمه المرور').fill('Wrong-pass1');
   await expect(page.getByText('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !')).toBeVisible();
   await expect(send).toBeDisabled();
+  // The enter key sends no more than the disabled button.
+  await field(page, 'كلمه المرور').press('Enter');
 
   await signIn(page, customer.BasicMobile, 'Wrong-pass1');
   const line = page.getByTestId('sign-in-error');
   await expect(line).toHaveText('يوجد خطأ فى اسم المستخدم أو كلمة المرور');
+  expect(signIns).toBe(1);
   await field(page, 'كلمه المرور').fill('Wrong-pass2');
   await expect(line).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
