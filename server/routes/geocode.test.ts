@@ -4,13 +4,18 @@ import { buildTestServer } from '../testing/test-server.ts';
 
 const key = 'AIzaDevelopmentKeyForTheStandInGeocode0';
 
-async function geocode(query: Record<string, string>) {
-  const response = await buildTestServer().inject({ url: '/maps/api/geocode/json', query });
-  return { statusCode: response.statusCode, body: response.json() };
+/** One service for the whole test, asked as the app asks. */
+function geocoder() {
+  const app = buildTestServer();
+  return async (query: Record<string, string>) => {
+    const response = await app.inject({ url: '/maps/api/geocode/json', query });
+    return { statusCode: response.statusCode, body: response.json() };
+  };
 }
 
 describe('the geocoding stand-in', () => {
   it('names the district and the city of a point of the city, at the point asked about', async () => {
+    const geocode = geocoder();
     // The query as the app sends it: the shared keys ride along.
     const { statusCode, body } = await geocode({ key, units: 'metric', mode: 'driving', language: 'ar', latlng: '24.68773,46.72185' });
 
@@ -23,6 +28,7 @@ describe('the geocoding stand-in', () => {
   });
 
   it('takes the nearest district, up to 15 km from it', async () => {
+    const geocode = geocoder();
     const olaya = districts.find((district) => district.name === 'العليا')!;
     expect((await geocode({ key, latlng: `${olaya.lat},${olaya.lng + 0.001}` })).body.results[0].formatted_address).toBe('العليا، الرياض');
 
@@ -45,7 +51,7 @@ describe('the geocoding stand-in', () => {
     ['words', { key, latlng: 'riyadh,center' }, 'INVALID_REQUEST'],
     ['a latitude past the pole', { key, latlng: '91,46.72185' }, 'INVALID_REQUEST'],
   ])('answers %s with HTTP 200 and the status %s', async (_case, query, status) => {
-    const { statusCode, body } = await geocode(query);
+    const { statusCode, body } = await geocoder()(query);
 
     expect(statusCode).toBe(200);
     expect(body.status).toBe(status);
