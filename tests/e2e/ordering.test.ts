@@ -157,6 +157,11 @@ test('a send that fails shows the common error dialog and keeps the basket for a
   await page.unroute('**/API/Order/SaveOrder');
   await sendAndClose(page);
   await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+
+  // Back to the review, now on an empty basket: on to the menu.
+  await page.goBack();
+  await expect(startPanel(page)).toBeVisible();
+  await expect(page).toHaveURL(/#\/tab\/categories$/);
 });
 
 test('a customer with 25 orders scrolls through three pages, each asked once', async ({ page, request, customer }) => {
