@@ -40,7 +40,8 @@ export function createServices({
   router: Router;
   slotHistory: SlotHistory;
 }) {
-  const googleMap = createGoogleMap();
+  const googleMapsApi = createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey });
+  const googleMap = createGoogleMap({ mapViews: platform.mapViews, maps: googleMapsApi });
   const loadingOverlay = createLoadingOverlay({ view: platform.loadingView });
   const popups = createPopups({ dialogs: platform.dialogView, googleMap });
   const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
@@ -56,7 +57,7 @@ export function createServices({
     settings,
     events,
     googleMap,
-    googleMapsApi: createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey }),
+    googleMapsApi,
     diagnostic,
     gps: createGps({ location: platform.location, diagnostic }),
     device: createDevice({ deviceInfo: platform.deviceInfo }),

@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_CREDENTIAL_PASSPHRASE?: string;
   readonly VITE_MAPS_API_HOST?: string;
   readonly VITE_MAPS_API_KEY?: string;
+  readonly VITE_MAPS_NATIVE_KEY?: string;
+  readonly VITE_MAP_TILES?: string;
   readonly VITE_CONTACT_TWITTER?: string;
   readonly VITE_CONTACT_FACEBOOK?: string;
   readonly VITE_CONTACT_INSTAGRAM?: string;

@@ -16,11 +16,12 @@ import { signInThenOpenFirstScreen } from './start-up-sign-in.ts';
 import { runReadySteps } from './startup.ts';
 
 const app = createApp(App);
-const platform = createDevicePlatform(app._context);
+const settings = readSettings(import.meta.env);
+const platform = createDevicePlatform(app._context, settings);
 const router = createAppRouter();
 app.use(IonicVue).use(router);
 const slotHistory = app.runWithContext(injectSlotHistory);
-const services = createServices({ platform, settings: readSettings(import.meta.env), router, slotHistory });
+const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
 
 await runReadySteps(platform);

@@ -9,6 +9,10 @@ export interface AppSettings {
   mapsApiHost: string;
   /** The maps web services' key, 39 characters. */
   mapsApiKey: string;
+  /** The phone map's key (the native map view). */
+  mapsNativeKey: string;
+  /** The browser map's tile address template (`https://…/{z}/{x}/{y}.png`); empty for a street grid drawn in the page. */
+  mapTiles: string;
   contactLinks: {
     twitter: string;
     facebook: string;
@@ -28,6 +32,8 @@ export function readSettings(env: BuildEnv): AppSettings {
     credentialPassphrase: env.VITE_CREDENTIAL_PASSPHRASE ?? '',
     mapsApiHost: (env.VITE_MAPS_API_HOST ?? '').trim().replace(/\/+$/, ''),
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
+    mapsNativeKey: env.VITE_MAPS_NATIVE_KEY ?? '',
+    mapTiles: (env.VITE_MAP_TILES ?? '').trim(),
     contactLinks: {
       twitter: env.VITE_CONTACT_TWITTER ?? '',
       facebook: env.VITE_CONTACT_FACEBOOK ?? '',

@@ -4,6 +4,7 @@ import { createCapacitorDeviceInfo, type DeviceInfoPort } from './device-info.ts
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
 import { createPreferencesStore, type KeyValueStorePort } from './key-value-store.ts';
+import { createDeviceMapViews, type MapViewPort } from './map-view.ts';
 import { createDeviceLocation, type LocationPort } from './location.ts';
 import {
   createIonicDialogView,
@@ -29,10 +30,14 @@ export interface PlatformPorts {
   loadingView: LoadingView;
   dialogView: DialogView;
   sheetView: SheetView;
+  mapViews: MapViewPort;
 }
 
 /** The real adapters; sheets render inside the given app so their pages reach its services. */
-export function createDevicePlatform(appContext: AppContext): PlatformPorts {
+export function createDevicePlatform(
+  appContext: AppContext,
+  { mapsNativeKey, mapTiles }: { mapsNativeKey: string; mapTiles: string },
+): PlatformPorts {
   return {
     page: createBrowserPage(),
     keyboard: createCapacitorKeyboard(),
@@ -45,5 +50,6 @@ export function createDevicePlatform(appContext: AppContext): PlatformPorts {
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),
+    mapViews: createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles }),
   };
 }

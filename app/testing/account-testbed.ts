@@ -6,7 +6,6 @@ import { createClientLogin } from '../services/app-services/client-login.ts';
 import { createClientRegist } from '../services/app-services/client-regist.ts';
 import { createStoredCredentials } from '../services/app-services/stored-credentials.ts';
 import { createCrypto } from '../services/lib-services/crypto.ts';
-import { createGoogleMap } from '../services/lib-services/google-map.ts';
 import { createHttpHandler } from '../services/lib-services/http-handler.ts';
 import { createLoadingOverlay } from '../services/lib-services/loading-overlay.ts';
 import { createPopups } from '../services/lib-services/popups.ts';
@@ -29,7 +28,7 @@ export function createAccountTestbed(stored: Record<string, string> = {}) {
   const dialogs = createFakeDialogView();
   const loadingView = createFakeLoadingView();
   const loadingOverlay = createLoadingOverlay({ view: loadingView.view });
-  const popups = createPopups({ dialogs: dialogs.view, googleMap: createGoogleMap() });
+  const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const httpHandler = createHttpHandler({ http: http.port, apiDomainLink: 'https://api.example', loadingOverlay, popups, log: () => undefined });
   const crypto = createCrypto({ passphrase: testPassphrase });
   const clientData = createClientData();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../../platform/http.fake.ts';
 import { createFakeDialogView, createFakeLoadingView } from '../../platform/overlays.fake.ts';
-import { createGoogleMap } from './google-map.ts';
 import { commonErrorText, createHttpHandler, toQueryString } from './http-handler.ts';
 import { createLoadingOverlay } from './loading-overlay.ts';
 import { createPopups } from './popups.ts';
@@ -11,7 +10,7 @@ function setUp(apiDomainLink = 'https://api.example') {
   const dialogs = createFakeDialogView();
   const loadingView = createFakeLoadingView();
   const loadingOverlay = createLoadingOverlay({ view: loadingView.view });
-  const popups = createPopups({ dialogs: dialogs.view, googleMap: createGoogleMap() });
+  const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const log = vi.fn();
   const handler = createHttpHandler({ http: http.port, apiDomainLink, loadingOverlay, popups, log });
   return { http, dialogs, loadingView, loadingOverlay, handler, log };

@@ -1,14 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeMapViews } from '../../platform/map-view.fake.ts';
 import { createFakeDialogView, createFakeSheetView } from '../../platform/overlays.fake.ts';
 import { createGoogleMap } from './google-map.ts';
 import { createModalSheet } from './modal-sheet.ts';
 import { createPopups } from './popups.ts';
 
+const noRoutes = { getRoutingBetweenTwoPoints: async () => [] };
+
+/** A map service holding one view, whose touch switches the test reads. */
 function mapWithView() {
-  const googleMap = createGoogleMap();
-  const clickable: boolean[] = [];
-  googleMap.hold({ setClickable: async (on) => void clickable.push(on) });
-  return { googleMap, clickable };
+  const views = createFakeMapViews();
+  const googleMap = createGoogleMap({ mapViews: views.port, maps: noRoutes });
+  void googleMap.init({} as HTMLElement, {
+    backgroundColor: 'white',
+    controls: { compass: false, myLocationButton: false, indoorPicker: false, zoom: true },
+    gestures: { scroll: true, tilt: false, rotate: true, zoom: true },
+    camera: { target: { lat: 24.68773, lng: 46.72185 }, tilt: 0, zoom: 15, bearing: 0 },
+  });
+  return { googleMap, clickable: views.last.clickable };
 }
 
 describe('popups', () => {
@@ -48,7 +57,7 @@ describe('popups', () => {
     { tapped: undefined, result: undefined },
   ])('confirm closed with button $tapped completes with $result', async ({ tapped, result }) => {
     const dialogs = createFakeDialogView();
-    const popups = createPopups({ dialogs: dialogs.view, googleMap: createGoogleMap() });
+    const popups = createPopups({ dialogs: dialogs.view, googleMap: mapWithView().googleMap });
     const answer = popups.confirm('', 'متأكد؟', 'لا', 'نعم');
     expect(dialogs.top()?.buttons).toEqual(['لا', 'نعم']);
     dialogs.top()!.close(tapped);
@@ -69,10 +78,10 @@ describe('popups', () => {
     expect(clickable).toEqual([true]);
   });
 
-  it('opens and closes an alert with no map, leaving a map that was let go alone', async () => {
+  it('opens and closes an alert with no map held', async () => {
     const dialogs = createFakeDialogView();
-    const { googleMap, clickable } = mapWithView();
-    googleMap.hold(undefined);
+    const views = createFakeMapViews();
+    const googleMap = createGoogleMap({ mapViews: views.port, maps: noRoutes });
     const callBack = vi.fn();
     createPopups({ dialogs: dialogs.view, googleMap }).alert('', 'نص', 'إغلاق', callBack);
     vi.advanceTimersByTime(0);
@@ -80,7 +89,7 @@ describe('popups', () => {
     dialogs.top()!.close(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(callBack).toHaveBeenCalledOnce();
-    expect(clickable).toEqual([]);
+    expect(views.views).toEqual([]);
   });
 });
 
