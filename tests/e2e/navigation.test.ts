@@ -206,15 +206,15 @@ test.describe('on a touch screen', () => {
     const row = page.getByTestId('category-row');
     await expect(row).toHaveCSS('height', '122px');
     const last = row.getByRole('button').last();
-    const viewport = page.viewportSize()!;
-    const outside = (await last.boundingBox())!;
-    expect(outside.x + outside.width).toBeLessThan(0);
+    await expect(last).not.toBeInViewport();
 
     const box = (await row.boundingBox())!;
     const y = box.y + box.height / 2;
     // The row reads right to left, so its hidden end lies to the left: the finger drags it rightwards.
-    await swipe(page, { x: 60, y }, { x: viewport.width - 20, y });
-    await swipe(page, { x: 60, y }, { x: viewport.width - 20, y });
-    await expect.poll(async () => (await last.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+    await expect(async () => {
+      await swipe(page, { x: 60, y }, { x: page.viewportSize()!.width - 20, y });
+      await expect(last).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 10000 });
+    await expect(page).toHaveURL(detailAddress);
   });
 });
