@@ -62,4 +62,13 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '../app/*'], message: 'The reference service and the app share no code.' }] }],
     },
   },
+  {
+    // Shared by the service's checks and the app's types, so it depends on neither; the agreement, read by the
+    // type checker alone, is where the three meet.
+    files: ['protocol/**/*.ts'],
+    ignores: ['protocol/agreement.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/server/**'], message: 'What the app relies on depends on neither side.' }] }],
+    },
+  },
 );

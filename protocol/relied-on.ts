@@ -1,0 +1,81 @@
+// What the app relies on in each answer of an ordering service: the members it reads, each in a form the app
+// can use. Looser than the reference service's own answer schemas on purpose: another service may add
+// members (objects take extra members), give identifiers as numbers or as numeric texts (the app compares
+// them by value) and leave out what the app never reads. agreement.ts ties these to both sides.
+//
+// A schema's `description` is what a report says the app expects there.
+import Type from 'typebox';
+
+export const id = Type.Union([Type.Number(), Type.String({ pattern: '^\\s*-?[0-9]+(\\.[0-9]+)?\\s*$' })], {
+  description: 'an identifier (a number or a numeric text)',
+});
+
+const text = Type.String({ description: 'a text' });
+const amount = Type.Number({ description: 'a number' });
+const list = <Item extends Parameters<typeof Type.Array>[0]>(item: Item) => Type.Array(item, { description: 'a list' });
+
+export const category = Type.Object({ ID: id, Name: text, ImgUrl: text }, { description: 'a category record' });
+
+export const categoriesAnswer = Type.Object({
+  productCategoryList: list(category),
+  // The banquet category: without it the menu offers no home delivery.
+  wala2mCat: category,
+});
+
+export const product = Type.Object(
+  { ID: id, Name: text, ProductCategoryID: id, Description: text, ImagePath: text, Price: amount },
+  { description: 'a product record' },
+);
+
+export const categoryDetailAnswer = Type.Object({ productCategoryDetail: list(product) });
+
+export const clientRecord = Type.Object(
+  {
+    ID: id,
+    Name: text,
+    Email: text,
+    BasicMobile: text,
+    SecondMobile: text,
+    // Only in the answer to a new account, which the app stores for the next start.
+    Password: Type.Optional(text),
+  },
+  { description: 'a client record' },
+);
+
+/** Any sign-in answer; with code 1000 it must also carry `data` (signedInAnswer). */
+export const signInAnswer = Type.Object({ code: Type.Integer({ description: 'a whole number' }) });
+
+export const signedInAnswer = Type.Object({ code: Type.Literal(1000, { description: '1000' }), data: clientRecord });
+
+export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean({ description: 'true or false' }) });
+
+export const saveClientAnswer = Type.Object({ data: clientRecord });
+
+export const duplicateAnswer = Type.Boolean({ description: 'a bare true or false' });
+
+export const orderSummary = Type.Object({ ID: id, OrderDate: text, OrderStatusName: text }, { description: 'an order record' });
+
+export const ordersAnswer = Type.Object({ data: list(orderSummary) });
+
+export const orderDetailLine = Type.Object(
+  { ProductImagePath: text, ProductName: text, Quantity: amount, TotalPrice: amount },
+  { description: 'an order line' },
+);
+
+export const orderDetailsAnswer = Type.Object({
+  OrderDetail: list(orderDetailLine),
+  OrderStatusName: text,
+  TotalPriceWithoutDelivery: amount,
+  DeliveryPrice: amount,
+  TotalPrice: amount,
+});
+
+export const restaurantSettingAnswer = Type.Object({ Address: text, DeliveryPrice: amount });
+
+export const contactUsAnswer = Type.Object({ Address: text, Mobile: text, Phone: text });
+
+/** The maps web service's reverse geocoding, as the address look-up reads it. */
+export const geocodeAnswer = Type.Object({
+  status: text,
+  results: list(Type.Object({ formatted_address: text }, { description: 'a result record' })),
+});
