@@ -76,12 +76,12 @@ describe('category list', () => {
     expect(tabBar.visible).toBe(true);
   });
 
-  it('brings the panel back at the next opening, and a new choice replaces the earlier one', () => {
+  it('brings the panel back, blurring the list again, at the next opening; a new choice replaces the earlier one', () => {
     const { ctrl, order, tabBar } = setUp();
     ctrl.open();
     ctrl.selectOrderDeliveryType(2);
     ctrl.open();
-    expect(ctrl.state.startPanelUp).toBe(true);
+    expect(ctrl.state).toMatchObject({ class: 'no-tab-bar', startPanelUp: true });
     expect(tabBar.visible).toBe(false);
     ctrl.selectOrderDeliveryType(1);
     expect(order.order.orderDeliveryTypeID).toBe(1);
