@@ -1,0 +1,8 @@
+// npm run check-service -- <base-url> [--account <mobile>:<password>] [--write] [--json]: can the app work with
+// the ordering service at that address? See the README.
+import { runCheckService } from './protocol-check/command.ts';
+
+process.exitCode = await runCheckService(process.argv.slice(2), {
+  out: (line) => console.log(line),
+  err: (line) => console.error(line),
+});

@@ -1,0 +1,219 @@
+import { randomInt } from 'node:crypto';
+import type { Static, TSchema } from 'typebox';
+import * as reliedOn from '../../protocol/relied-on.ts';
+import { createExchange, Unreachable, type Answer, type Exchange, type Request } from './exchange.ts';
+import { kindOf, problemsOf } from './problems.ts';
+
+export interface CheckOptions {
+  /** The ordering service's host, as the app's `apiDomainLink`: requests go below it + "/API/". */
+  baseUrl: string;
+  /** A test account to sign in with, whose order pages are read. */
+  account?: { mobile: string; password: string };
+  /** Registers a throwaway account and sends one pickup order for it. */
+  write?: boolean;
+  /** The maps web services' host and key, for the address look-up; left out when absent. */
+  maps?: { host: string; key: string };
+  timeoutMs?: number;
+}
+
+export interface EndpointResult {
+  endpoint: string;
+  method: 'GET' | 'POST';
+  path: string;
+  passed: boolean;
+  /** Each thing the app cannot use; empty when passed. */
+  problems: string[];
+  /** Why it was not asked, when it was not. */
+  skipped?: string;
+}
+
+export interface Report {
+  baseUrl: string;
+  passed: boolean;
+  /** What `--write` is about to create, said before anything is sent. */
+  writes: string[];
+  /** What was created, named so that it can be removed. */
+  created: string[];
+  endpoints: EndpointResult[];
+}
+
+const wrongCredentials = 1001;
+const signedIn = 1000;
+const pickup = 1;
+// The banquet category's code, asked for when the category list names none.
+const banquetCategory = 1;
+// A point inside the city the reference service's stand-in knows.
+const lookupPoint = '24.69,46.685';
+
+// Nine digits starting with 0: no customer's mobile number, so surely free.
+const freeMobile = () => `0${String(randomInt(0, 100_000_000)).padStart(8, '0')}`;
+const freeEmail = () => `protocol-check-${randomInt(0, 1e9)}@example.com`;
+
+const first = <Item>(list: unknown): Item | undefined => (Array.isArray(list) ? (list[0] as Item | undefined) : undefined);
+
+export const writeNotice = ['registers a throwaway account (a mobile number starting with 0, an address at example.com)', 'sends one pickup order for it'];
+
+/** Runs every check the options allow; throws Unreachable when the service gives no answer at all. */
+export async function checkService(options: CheckOptions): Promise<Report> {
+  const base = options.baseUrl.replace(/\/+$/, '');
+  const api = createExchange({ root: `${base}/API/`, timeoutMs: options.timeoutMs });
+  const results: EndpointResult[] = [];
+  const created: string[] = [];
+  let answeredOnce = false;
+
+  /** Asks, checks the answer against what the app relies on, and hands on the body when it passed. */
+  async function ask<Schema extends TSchema>(
+    endpoint: string,
+    request: Request,
+    schema: Schema | undefined,
+    extra: (body: Static<Schema>) => string[] = () => [],
+    exchange: Exchange = api,
+  ): Promise<Static<Schema> | undefined> {
+    const answer: Answer = await exchange(request);
+    if (answer.kind === 'no answer' && !answeredOnce) throw new Unreachable(`${request.path}: ${answer.reason}`);
+    answeredOnce = true;
+    const problems = problemsOfAnswer(answer, schema);
+    const body = answer.kind === 'answered' ? answer.body : undefined;
+    if (problems.length === 0) problems.push(...extra(body as Static<Schema>));
+    results.push({ endpoint, method: request.method, path: request.path, passed: problems.length === 0, problems });
+    return problems.length === 0 ? (body as Static<Schema>) : undefined;
+  }
+
+  const skip = (endpoint: string, method: 'GET' | 'POST', path: string, skipped: string) =>
+    results.push({ endpoint, method, path, passed: true, problems: [], skipped });
+
+  const categories = await ask('GetCategories', { method: 'GET', path: 'ProductCategory/GetCategories' }, reliedOn.categoriesAnswer);
+  const catID = categories?.wala2mCat.ID ?? banquetCategory;
+  const detail = await ask(
+    'GetCategoryDetail',
+    { method: 'GET', path: 'ProductCategory/GetCategoryDetail', parameters: { catID } },
+    reliedOn.categoryDetailAnswer,
+  );
+  await ask('getRestaurantSetting', { method: 'GET', path: 'RestaurantSetting/getRestaurantSetting' }, reliedOn.restaurantSettingAnswer);
+  await ask('GetContactUsInfo', { method: 'GET', path: 'ContactUs/GetContactUsInfo' }, reliedOn.contactUsAnswer);
+
+  const mobile = freeMobile();
+  const email = freeEmail();
+  await ask(
+    'CheckClientLogin',
+    { method: 'GET', path: 'Login/CheckClientLogin', parameters: { loginMobile: mobile, loginPassword: 'Wrong-password-1' } },
+    reliedOn.signInAnswer,
+    ({ code }) => (code === wrongCredentials ? [] : [`\`code\` is ${code} for a wrong password, the app expects ${wrongCredentials}`]),
+  );
+  const freeAnswer = (what: string) => (taken: boolean) => (taken ? [`answers true for ${what} that no account has`] : []);
+  await ask('CheckDuplicateMobile', { method: 'GET', path: 'Login/CheckDuplicateMobile', parameters: { Mobile: mobile } }, reliedOn.duplicateAnswer, freeAnswer('a number'));
+  await ask('CheckDuplicateEmail', { method: 'GET', path: 'Login/CheckDuplicateEmail', parameters: { Email: email } }, reliedOn.duplicateAnswer, freeAnswer('an address'));
+  // An address no account has: nothing is sent to anyone.
+  await ask('SubmitForgetPasswordMobile', { method: 'POST', path: 'Login/SubmitForgetPasswordMobile', parameters: { Email: email } }, reliedOn.recoveryAnswer);
+
+  type Customer = Static<typeof reliedOn.clientRecord>;
+
+  async function signIn(label: string, account: { mobile: string; password: string }): Promise<Customer | undefined> {
+    const answer = await ask(
+      `CheckClientLogin (${label})`,
+      { method: 'GET', path: 'Login/CheckClientLogin', parameters: { loginMobile: account.mobile, loginPassword: account.password } },
+      reliedOn.signInAnswer,
+      (body) => (body.code === signedIn ? problemsOf(reliedOn.signedInAnswer, body) : [`\`code\` is ${body.code}: the ${label} was not signed in (${signedIn})`]),
+    );
+    return (answer as Static<typeof reliedOn.signedInAnswer> | undefined)?.data;
+  }
+
+  async function readOrderPages(label: string, customer: Customer | undefined): Promise<void> {
+    if (!customer) {
+      skip(`GetAllOrders (${label})`, 'GET', 'Order/GetAllOrders', `the ${label} did not sign in`);
+      return;
+    }
+    const orders = await ask(
+      `GetAllOrders (${label})`,
+      { method: 'GET', path: 'Order/GetAllOrders', parameters: { clientId: customer.ID, skip: 0, take: 10 } },
+      reliedOn.ordersAnswer,
+    );
+    const order = first<Static<typeof reliedOn.orderSummary>>(orders?.data);
+    if (order) {
+      await ask(`GetOrderDetails (${label})`, { method: 'GET', path: 'Order/GetOrderDetails', parameters: { orderId: order.ID } }, reliedOn.orderDetailsAnswer);
+    } else {
+      skip(`GetOrderDetails (${label})`, 'GET', 'Order/GetOrderDetails', orders ? `the ${label} has no orders` : 'GetAllOrders did not pass');
+    }
+  }
+
+  if (options.account) await readOrderPages('test account', await signIn('test account', options.account));
+
+  if (options.write) {
+    const password = `Check-${randomInt(0, 1e9)}`;
+    const saved = await ask(
+      'SaveClient',
+      {
+        method: 'POST',
+        path: 'Login/SaveClient',
+        parameters: { userRegistData: { ID: 0, Password: password, BasicMobile: mobile, Name: 'فحص البروتوكول', Email: email, SecondMobile: mobile } },
+      },
+      reliedOn.saveClientAnswer,
+    );
+    if (saved) created.push(`account ${mobile} (${email}, ID ${saved.data.ID}, password ${password})`);
+    const product = first<Static<typeof reliedOn.product>>(detail?.productCategoryDetail);
+    if (saved && product) {
+      // The record as the app sends it: its own figures included, which a service should recompute.
+      const line = { ...product, UnitPrice: product.Price, Quantity: 1, TotalPrice: product.Price };
+      const model = {
+        id: '',
+        clientID: saved.data.ID,
+        orderDeliveryTypeID: pickup,
+        orderStatusID: '',
+        recieverAddress: '',
+        addressDetails: '',
+        recieverLongitiude: '',
+        recieverLatitude: '',
+        deliveryDeclaration: '',
+        deliveryPrice: 0,
+        productsPrice: product.Price,
+        totalPrice: product.Price,
+        productList: [line],
+      };
+      // Success alone is what the app relies on.
+      await ask('SaveOrder', { method: 'POST', path: 'Order/SaveOrder', parameters: { model } }, undefined);
+      if (results.at(-1)?.passed) created.push(`pickup order of one ${product.Name} for account ${mobile}`);
+    } else {
+      skip('SaveOrder', 'POST', 'Order/SaveOrder', saved ? 'no product to order: the category detail did not pass' : 'no account to order for: SaveClient did not pass');
+    }
+    if (saved) await readOrderPages('new account', await signIn('new account', { mobile, password }));
+  }
+
+  if (!options.write) {
+    skip('SaveClient', 'POST', 'Login/SaveClient', 'writes: asked only with --write');
+    skip('SaveOrder', 'POST', 'Order/SaveOrder', 'writes: asked only with --write');
+  }
+  if (!options.account && !options.write) {
+    skip('GetAllOrders', 'GET', 'Order/GetAllOrders', 'needs an account: --account <mobile>:<password> or --write');
+    skip('GetOrderDetails', 'GET', 'Order/GetOrderDetails', 'needs an account: --account <mobile>:<password> or --write');
+  }
+
+  if (options.maps) {
+    const maps = createExchange({ root: `${options.maps.host.replace(/\/+$/, '')}/`, timeoutMs: options.timeoutMs });
+    await ask(
+      'Geocoding (maps web service)',
+      { method: 'GET', path: 'maps/api/geocode/json', parameters: { latlng: lookupPoint, key: options.maps.key } },
+      reliedOn.geocodeAnswer,
+      ({ status, results }) => (status === 'OK' && results.length > 0 ? [] : [`\`status\` is ${kindOf(status)} with ${results.length} results, the app takes an address only from "OK" with a result`]),
+      maps,
+    );
+  }
+
+  return {
+    baseUrl: base,
+    passed: results.every((result) => result.passed),
+    writes: options.write ? writeNotice : [],
+    created,
+    endpoints: results,
+  };
+}
+
+function problemsOfAnswer(answer: Answer, schema: TSchema | undefined): string[] {
+  if (answer.kind === 'no answer') return [`no answer (${answer.reason})`];
+  if (answer.status < 200 || answer.status > 299) return [`answered with status ${answer.status}, the app takes only 200 to 299 as success`];
+  if (!schema) return [];
+  if (!answer.json) return ['answer is not JSON'];
+  if (answer.body === undefined) return ['answer is empty'];
+  return problemsOf(schema, answer.body);
+}
+
+export { Unreachable };
