@@ -1,0 +1,116 @@
+import { expect, test, type Customer } from './fixtures.ts';
+import type { Page, Request } from '@playwright/test';
+import { startPanel, startWith, tab } from './support.ts';
+
+const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
+const defaultCentre = '24.68773,46.72185';
+
+/** The screen of that title; Ionic keeps earlier screens of each slot, hidden, beside it. */
+const screen = (page: Page, title: string) =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
+
+const isGeocoding = (address: string) => new URL(address).pathname === '/maps/api/geocode/json';
+
+/** The point of every address look-up the page sends, in order, and how many have been answered. */
+function watchGeocoding(page: Page) {
+  const looked = { sent: [] as string[], answered: 0 };
+  page.on('request', (request: Request) => {
+    if (isGeocoding(request.url())) looked.sent.push(new URL(request.url()).searchParams.get('latlng')!);
+  });
+  page.on('response', (response) => {
+    if (isGeocoding(response.url())) looked.answered++;
+  });
+  return looked;
+}
+
+async function signIn(page: Page, customer: Customer) {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  const form = screen(page, 'تسجيل الدخول');
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  await form.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  await form.getByRole('button', { name: 'دخول' }).click();
+  await expect(startPanel(page)).toBeVisible();
+}
+
+/** A banquet in the basket, home delivery chosen, and the map area opened from the delivery panel. */
+async function openDeliveryMap(page: Page) {
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
+  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
+  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+  const map = page.getByTestId('delivery-map');
+  await expect(map.getByTestId('pick-pin')).toBeVisible();
+  return { panel, map };
+}
+
+/** Drags the map with the mouse, in small steps, as a hand would. */
+async function dragMap(page: Page, map: ReturnType<Page['getByTestId']>, by: { x: number; y: number }) {
+  const box = (await map.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 25 });
+  await page.mouse.up();
+}
+
+test.describe('with location granted at a point of the city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: cityPoint });
+
+  test('a point picked on the map arrives with the order, with its address', async ({ page, customer }) => {
+    const looked = watchGeocoding(page);
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+    });
+    await signIn(page, customer);
+    await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+    const { panel, map } = await openDeliveryMap(page);
+
+    // Centred on the fix: the pin's first report is the device's point.
+    await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
+    await expect.poll(() => looked.answered).toBe(1);
+
+    await dragMap(page, map, { x: -140, y: 90 });
+    await expect.poll(() => looked.sent.length).toBeGreaterThan(1);
+    // The rest of the map brings one look-up, and at most one more when the map is brought back to its point.
+    await page.waitForTimeout(1500);
+    const afterDrag = looked.sent.slice(1);
+    expect(afterDrag.length).toBeLessThanOrEqual(2);
+    const [lat, lng] = afterDrag[0]!.split(',').map(Number);
+    expect(lat).toBeGreaterThan(cityPoint.latitude);
+    expect(lng).toBeGreaterThan(cityPoint.longitude);
+
+    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await expect(map).toHaveCount(0);
+    await expect(panel.getByTestId('receiver-address')).toHaveText(/^\S.*، الرياض$/);
+    const address = await panel.getByTestId('receiver-address').textContent();
+    const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+
+    const sent = page.waitForRequest((sending) => sending.url().includes('/API/Order/SaveOrder'));
+    await page.getByTestId('send-order').click();
+    const picked = afterDrag.at(-1)!.split(',').map(Number);
+    expect((await sent).postDataJSON().model).toMatchObject({
+      orderDeliveryTypeID: 2,
+      recieverAddress: address,
+      recieverLatitude: picked[0],
+      recieverLongitiude: picked[1],
+    });
+    // Leaflet, its style sheet and the drawn streets load under the service's security policy.
+    expect(refusals).toEqual([]);
+  });
+});
+
+test('with location refused, the map opens at the default centre', async ({ page }) => {
+  // Not granted: Chromium refuses the page's position requests without a prompt.
+  const looked = watchGeocoding(page);
+  await startWith(page, 'توصيل للمنزل');
+  await openDeliveryMap(page);
+  await expect.poll(() => looked.sent).toEqual([defaultCentre]);
+});
