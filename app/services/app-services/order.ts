@@ -105,7 +105,8 @@ export function toProductEntry(product: Product): ProductEntry {
 // Prices come in riyals with at most two decimals (the service keeps halalas); summing in halalas keeps
 // 0.1 + 0.2 from showing as 0.30000000000000004.
 const halalas = (riyals: number) => Math.round(riyals * 100);
-const sumOf = (amounts: number[]) => amounts.reduce((sum, amount) => sum + halalas(amount), 0) / 100;
+/** The exact sum of riyal amounts. */
+export const sumOfAmounts = (amounts: number[]) => amounts.reduce((sum, amount) => sum + halalas(amount), 0) / 100;
 
 export interface OrderServiceDeps {
   httpHandler: Pick<HttpHandler, 'get' | 'post'>;
@@ -127,7 +128,7 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
 
   // Returns what it wrote without reading the record back, so a page may call it while it renders.
   function getProductsPrice(): number {
-    const sum = sumOf(lines().map(lineTotal));
+    const sum = sumOfAmounts(lines().map(lineTotal));
     state.order.productsPrice = sum;
     return sum;
   }
@@ -182,7 +183,7 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
       const productsPrice = getProductsPrice();
       const home = state.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery;
       state.order.deliveryPrice = home ? deliveryPrice : 0;
-      state.order.totalPrice = home ? sumOf([productsPrice, deliveryPrice || 0]) : productsPrice;
+      state.order.totalPrice = home ? sumOfAmounts([productsPrice, deliveryPrice || 0]) : productsPrice;
       return state.order.totalPrice;
     },
     /** Lines of the banquet category, the one that allows home delivery. */

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import { orderDeliveryType } from '../../services/app-services/enums.ts';
-import type { OrderService } from '../../services/app-services/order.ts';
+import { sumOfAmounts, type OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import type { Popups } from '../../services/lib-services/popups.ts';
 
@@ -20,9 +20,6 @@ export interface ProvOrderCtrlDeps {
   popups: Pick<Popups, 'alert'>;
   navigate(name: RouteName): void;
 }
-
-// The riyal amounts carry at most two decimals; adding in halalas keeps the sum exact.
-const addAmounts = (a: number, b: number) => (Math.round(a * 100) + Math.round(b * 100)) / 100;
 
 export function ProvOrderCtrl({ order, restaurantSetting, clientData, reviewGuard, popups, navigate }: ProvOrderCtrlDeps) {
   const state = reactive({
@@ -45,7 +42,7 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, reviewGuar
       state.processing = false;
       state.deliveryPrice = restaurantSetting.setting.resturantDeliveryPrice;
       // Replaced by the totals box as soon as it shows.
-      order.order.totalPrice = addAmounts(order.getProductsPrice(), state.deliveryPrice || 0);
+      order.order.totalPrice = sumOfAmounts([order.getProductsPrice(), state.deliveryPrice || 0]);
       state.clientId = clientData.user.userId;
     },
     totalsBox(): TotalsBox {
