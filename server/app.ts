@@ -6,6 +6,7 @@ import type { ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
 import { OneLinePerRequest } from './logging.ts';
+import { openApiPlugin } from './openapi.ts';
 import { trackRouteMethods } from './route-methods.ts';
 import { apiRoutes } from './routes/api.ts';
 import { appFilesRoutes } from './routes/app-files.ts';
@@ -51,6 +52,8 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   app.register(fastifyHelmet, securityHeaders(config.cspExtraHosts));
   // Then our own: the database, which the routes' repositories need when they are created.
   app.register(databasePlugin, { path: config.databasePath });
+  // Before the routes, whose schemas it gathers into the published protocol.
+  app.register(openApiPlugin);
   // Routes last.
   app.register(
     async (api) => {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { endpoints } from '../../app/services/app-services/endpoints.ts';
 import { rowCounts } from '../../server/testing/row-count.ts';
 import { buildTestServer } from '../../server/testing/test-server.ts';
 import { runCheckService } from './command.ts';
@@ -90,6 +91,18 @@ describe('npm run check-service', () => {
     ]);
     const after = rowCounts(app.db);
     expect([after.clients! - before.clients!, after.orders! - before.orders!]).toEqual([1, 1]);
+  });
+
+  it('asks every endpoint of the app\'s list, each of which the service publishes', async () => {
+    const { app, url } = await referenceService();
+
+    const { out } = await run(url, '--write', '--json');
+    const report = JSON.parse(out.join('\n')) as { endpoints: { path: string; skipped?: string }[] };
+    const published = Object.keys((await app.inject('/openapi.json')).json().paths);
+
+    const asked = new Set(report.endpoints.filter((each) => !each.skipped).map((each) => each.path));
+    expect([...asked].sort()).toEqual(Object.values(endpoints).sort());
+    expect(published).toEqual(expect.arrayContaining(Object.values(endpoints).map((path) => `/API/${path}`)));
   });
 
   it('against a service that drops a member, answers an object for a boolean and fails one endpoint, names each fault', async () => {

@@ -1,0 +1,34 @@
+import fastifySwagger, { type SwaggerOptions } from '@fastify/swagger';
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+
+/** What the document describes: the ordering protocol below /API/ and the geocoding stand-in, nothing of the app's files. */
+const publishedPath = /^\/API\/|^\/maps\/api\/geocode\/json$/;
+
+const options: SwaggerOptions = {
+  openapi: {
+    openapi: '3.1.0',
+    info: {
+      title: 'Ordering service protocol',
+      version: '1',
+      description:
+        'The requests the app sends to a restaurant\'s ordering service and the answers of the reference service. ' +
+        'Wire names are the protocol\'s own, misspellings included. The protocol carries no session. ' +
+        '`npm run check-service -- <base-url>` tells whether a service answers what the app relies on.',
+    },
+  },
+  transform: ({ schema, url }) => {
+    const published = publishedPath.test(url);
+    const tag = published ? (url.startsWith('/API/') ? url.split('/')[2]! : 'Geocoding stand-in') : undefined;
+    return { url, schema: { ...schema, hide: !published, tags: tag ? [tag] : [] } };
+  },
+};
+
+/**
+ * The protocol as an OpenAPI 3.1 document at /openapi.json, generated from the routes' own schemas.
+ * Not encapsulated: the generator collects the routes registered after it, wherever they are.
+ */
+export const openApiPlugin = fastifyPlugin(async (app: FastifyInstance) => {
+  await app.register(fastifySwagger, options);
+  app.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
+});
