@@ -91,7 +91,9 @@ export function createOrderRepository(db: Database): OrderRepository {
   );
   const details = db.prepare<[number], Omit<OrderDetailsAnswer, 'OrderDetail'>>(
     `SELECT s.name AS OrderStatusName, o.products_price_halalas / 100.0 AS TotalPriceWithoutDelivery,
-            o.delivery_price_halalas / 100.0 AS DeliveryPrice, o.total_price_halalas / 100.0 AS TotalPrice
+            o.delivery_price_halalas / 100.0 AS DeliveryPrice, o.total_price_halalas / 100.0 AS TotalPrice,
+            o.receiver_address AS recieverAddress, o.receiver_longitude AS recieverLongitiude,
+            o.receiver_latitude AS recieverLatitude
        FROM orders o JOIN order_statuses s ON s.id = o.status_id
       WHERE o.id = ?`,
   );

@@ -119,6 +119,9 @@ describe('POST /API/Order/SaveOrder', () => {
       TotalPriceWithoutDelivery: riyals(productsHalalas),
       DeliveryPrice: riyals(delivery),
       TotalPrice: riyals(productsHalalas + delivery),
+      recieverAddress: '',
+      recieverLongitiude: null,
+      recieverLatitude: null,
     });
   });
 
@@ -171,6 +174,11 @@ describe('POST /API/Order/SaveOrder', () => {
       receiver_longitude: 46.6753,
       receiver_latitude: 24.7136,
       delivery_price_halalas: 0,
+    });
+    expect(await details(app, response.json<SaveOrderAnswer>().ID)).toMatchObject({
+      recieverAddress: 'حي العليا، الرياض',
+      recieverLongitiude: 46.6753,
+      recieverLatitude: 24.7136,
     });
   });
 
@@ -339,6 +347,9 @@ describe('GET /API/Order/GetOrderDetails', () => {
       TotalPriceWithoutDelivery: riyals(2 * banquet.halalas),
       DeliveryPrice: riyals(deliveryHalalas),
       TotalPrice: riyals(2 * banquet.halalas + deliveryHalalas),
+      recieverAddress: '',
+      recieverLongitiude: null,
+      recieverLatitude: null,
     });
   });
 

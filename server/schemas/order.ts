@@ -105,6 +105,10 @@ export const orderDetailsAnswer = Type.Object({
   TotalPriceWithoutDelivery: Type.Number(),
   DeliveryPrice: Type.Number(),
   TotalPrice: Type.Number(),
+  // The delivery point and its address as the order was sent with them; no point when none was picked.
+  recieverAddress: Type.String(),
+  recieverLongitiude: Type.Union([Type.Number(), Type.Null()]),
+  recieverLatitude: Type.Union([Type.Number(), Type.Null()]),
 });
 
 export type OrderDetailsAnswer = Static<typeof orderDetailsAnswer>;

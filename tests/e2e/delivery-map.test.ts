@@ -61,7 +61,7 @@ async function dragMap(page: Page, map: ReturnType<Page['getByTestId']>, by: { x
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
-  test('a point picked on the map arrives with the order, with its address', async ({ page, customer }) => {
+  test('a point picked on the map arrives with the order, with its address', async ({ page, request, customer }) => {
     const looked = watchGeocoding(page);
     const refusals: string[] = [];
     page.on('console', (message) => {
@@ -93,15 +93,15 @@ test.describe('with location granted at a point of the city', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
 
-    const sent = page.waitForRequest((sending) => sending.url().includes('/API/Order/SaveOrder'));
+    const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
     await page.getByTestId('send-order').click();
+    const answer = await saved;
     const picked = afterDrag.at(-1)!.split(',').map(Number);
-    expect((await sent).postDataJSON().model).toMatchObject({
-      orderDeliveryTypeID: 2,
-      recieverAddress: address,
-      recieverLatitude: picked[0],
-      recieverLongitiude: picked[1],
-    });
+    const point = { recieverAddress: address, recieverLatitude: picked[0], recieverLongitiude: picked[1] };
+    expect(answer.request().postDataJSON().model).toMatchObject({ orderDeliveryTypeID: 2, ...point });
+    // The service keeps them as sent.
+    const { ID } = (await answer.json()) as { ID: number };
+    expect(await (await request.get(`/API/Order/GetOrderDetails?orderId=${ID}`)).json()).toMatchObject(point);
     // Leaflet, its style sheet and the drawn streets load under the service's security policy.
     expect(refusals).toEqual([]);
   });
