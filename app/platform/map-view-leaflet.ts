@@ -51,9 +51,10 @@ export function leafletMapViews(tiles: string) {
       ...allowed,
       center: [number(camera.target.lat), number(camera.target.lng)],
       zoom: number(camera.zoom),
-      zoomControl: flag(controls.zoom),
+      zoomControl: false,
       attributionControl: Boolean(tiles),
     });
+    if (flag(controls.zoom)) L.control.zoom({ zoomInTitle: 'تكبير', zoomOutTitle: 'تصغير' }).addTo(map);
     let tilt = number(camera.tilt);
     let bearing = number(camera.bearing);
     let baseLayer: L.Layer | undefined = (tiles ? L.tileLayer(tiles, { maxZoom: 19 }) : streetGridLayer()).addTo(map);

@@ -111,6 +111,12 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
     panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }),
     panel.getByRole('button', { name: 'تأكيد الطلب' }),
   ]);
+
+  // The map area stands over the list and the panel, which are out of reach beneath it.
+  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+  await expect(page.getByTestId('pick-pin')).toBeVisible();
+  await expectAxeClean(page);
+  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
 });
 
 test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
