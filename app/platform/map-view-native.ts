@@ -1,6 +1,7 @@
 /// <reference types="google.maps" />
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap, MapType } from '@capacitor/google-maps';
+import './map-view-native.css';
 import type { CameraPosition, LatLng, MapMarker, MapTypeName, MapView, MapViewOptions, MarkerOptions } from './map-view.ts';
 
 const number = (value: number | string) => Number(value);
@@ -15,6 +16,24 @@ const mapTypes: Record<MapTypeName, MapType> = {
 };
 
 let created = 0;
+
+// Android draws the map under the whole web view: the page stays see-through while a map element is on it.
+const seeThroughMark = 'native-map-shown';
+
+/** The plugin's own element inside the page element; the mark goes when it leaves the page. */
+function placeMapSlot(element: HTMLElement, onGone: () => void): HTMLElement {
+  const slot = document.createElement('capacitor-google-map');
+  element.append(slot);
+  document.documentElement.classList.add(seeThroughMark);
+  const watch = new MutationObserver(() => {
+    if (slot.isConnected) return;
+    watch.disconnect();
+    document.documentElement.classList.remove(seeThroughMark);
+    onGone();
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return slot;
+}
 
 /**
  * The native map under the web view. The plugin reports the camera only when a move starts (without the camera)
@@ -36,10 +55,12 @@ export function nativeMapViews(apiKey: string) {
     const ready = new Promise<void>((resolve) => (announceReady = resolve));
     // One gesture switch for the whole map: the plugin has none per gesture.
     const gestureHandling = flag(gestures.scroll) || flag(gestures.zoom) || flag(gestures.rotate) ? 'greedy' : 'none';
+    // The app leaves the view held when its element goes; it must then neither show nor take touches.
+    const slot = placeMapSlot(element, () => void creating.then((map) => map.disableTouch()).catch(() => undefined));
     const creating = GoogleMap.create(
       {
         id: `delivery-map-${++created}`,
-        element,
+        element: slot,
         apiKey,
         forceCreate: true,
         config: {
