@@ -118,7 +118,7 @@ describe('npm run check-service', () => {
       '  FAIL  GetContactUsInfo: answered with status 500, the app takes only 200 to 299 as success',
       '  FAIL  CheckDuplicateMobile: answer is a JSON object, the app expects a bare true or false',
     ]);
-    expect(out.at(-1)).toBe('3 passed, 5 failed, 4 skipped: the app cannot rely on this service as it answers.');
+    expect(out.at(-1)).toBe('3 passed, 5 failed, 5 skipped: the app cannot rely on this service as it answers.');
   });
 
   it('gives a machine-readable report with --json', async () => {

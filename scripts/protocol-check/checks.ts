@@ -187,7 +187,9 @@ export async function checkService(options: CheckOptions): Promise<Report> {
     skip('GetOrderDetails', 'GET', 'Order/GetOrderDetails', 'needs an account: --account <mobile>:<password> or --write');
   }
 
-  if (options.maps) {
+  if (!options.maps) {
+    skip('Geocoding (maps web service)', 'GET', 'maps/api/geocode/json', 'on the maps host: name it with --maps <host>');
+  } else {
     const maps = createExchange({ root: `${options.maps.host.replace(/\/+$/, '')}/`, timeoutMs: options.timeoutMs });
     await ask(
       'Geocoding (maps web service)',
