@@ -32,7 +32,9 @@ const brokenAnswers: Record<string, { status?: number; body: unknown }> = {
   // Drops the banquet category, and gives one category's identifier as a text, which the app takes.
   '/API/ProductCategory/GetCategories': { body: { productCategoryList: [{ ...category, ID: '1', Extra: true }] } },
   '/API/ProductCategory/GetCategoryDetail': {
-    body: { productCategoryDetail: [{ ID: 9, Name: 'كبسة', ProductCategoryID: '1', Description: '', ImagePath: '/images/9.svg' }] },
+    body: {
+      productCategoryDetail: [9, 10, 11].map((ID) => ({ ID, Name: 'كبسة', ProductCategoryID: '1', Description: '', ImagePath: `/images/${ID}.svg` })),
+    },
   },
   '/API/RestaurantSetting/getRestaurantSetting': { body: { Address: 'الرياض', DeliveryPrice: '15' } },
   '/API/ContactUs/GetContactUsInfo': { status: 500, body: { error: 'Internal server error' } },
@@ -113,7 +115,7 @@ describe('npm run check-service', () => {
     expect(code).toBe(1);
     expect(out.filter((line) => line.includes('FAIL'))).toEqual([
       '  FAIL  GetCategories: `wala2mCat` missing',
-      '  FAIL  GetCategoryDetail: `productCategoryDetail[0].Price` missing',
+      '  FAIL  GetCategoryDetail: `productCategoryDetail[0].Price` missing (and 2 more like it)',
       '  FAIL  getRestaurantSetting: `DeliveryPrice` is the text "15", the app expects a number',
       '  FAIL  GetContactUsInfo: answered with status 500, the app takes only 200 to 299 as success',
       '  FAIL  CheckDuplicateMobile: answer is a JSON object, the app expects a bare true or false',

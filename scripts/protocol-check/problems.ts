@@ -56,7 +56,7 @@ export function problemsOf(schema: TSchema, answer: unknown): string[] {
   if (check.Check(answer)) return [];
   // Below a union each branch reports its own miss; the union's error says it once.
   const errors = check.Errors(answer).filter((error) => !error.schemaPath.includes('/anyOf/'));
-  return errors.flatMap((error) => {
+  return alike(errors.flatMap((error) => {
     if (error.keyword === 'required') {
       const { requiredProperties } = error.params as { requiredProperties: string[] };
       return requiredProperties.map((member) => `\`${memberName(error.instancePath, member)}\` missing`);
@@ -65,5 +65,17 @@ export function problemsOf(schema: TSchema, answer: unknown): string[] {
     const failed = schemaAt(schema, error.schemaPath);
     const expected = failed.description ?? typeWords[failed.type ?? ''] ?? error.message;
     return [`${where} is ${kindOf(valueAt(answer, error.instancePath))}, the app expects ${expected}`];
-  });
+  }));
+}
+
+// A fault of every record in a list is said once, with the count of the others.
+function alike(problems: string[]): string[] {
+  const groups = new Map<string, { first: string; more: number }>();
+  for (const problem of problems) {
+    const key = problem.replace(/\[[0-9]+\]/g, '[]').replace(/ is .*, the app expects /, ' is …, the app expects ');
+    const group = groups.get(key);
+    if (group) group.more += 1;
+    else groups.set(key, { first: problem, more: 0 });
+  }
+  return [...groups.values()].map(({ first, more }) => (more > 0 ? `${first} (and ${more} more like it)` : first));
 }
