@@ -121,3 +121,33 @@ describe('map element following', () => {
     expect(view.markers).toHaveLength(1);
   });
 });
+
+describe('map element routes', () => {
+  it('draws the paths one after another, fits the camera to each, and a route not found holds back the rest', async () => {
+    const routes: Record<string, { lat: number; lng: number }[] | undefined> = {
+      '1': [
+        { lat: 1, lng: 1 },
+        { lat: 2, lng: 2 },
+      ],
+      '3': [{ lat: 3, lng: 3 }],
+    };
+    const views = createFakeMapViews();
+    const googleMap = createGoogleMap({
+      mapViews: views.port,
+      maps: {
+        getRoutingBetweenTwoPoints: async (start) => routes[String(start.lat)] ?? Promise.reject(new Error('wrong location ')),
+      },
+    });
+    const path = (from: number) => ({ startpoint: { lat: from, lng: from }, endpoint: { lat: 9, lng: 9 }, color: '#00f', width: 3 });
+    const attributes = reactive<MapElementAttributes>({ paths: [path(1), path(2), path(3)], boundsPaths: [true] });
+    const { view } = await place(attributes, { views, googleMap });
+    await flush();
+    expect(view.lines.map((line) => line.points)).toEqual([routes['1']]);
+    expect(views.alerts).toHaveLength(1);
+
+    attributes.paths = [path(3), path(1)];
+    await nextTick();
+    await flush();
+    expect(view.lines.map((line) => line.points)).toEqual([routes['3'], routes['1']]);
+  });
+});

@@ -153,3 +153,21 @@ describe('googleMap operations', () => {
     expect(settled).toBe(false);
   });
 });
+
+describe('googleMap earlier init', () => {
+  it('finds the element by its id and shows one marker at the point; an unknown id creates nothing', async () => {
+    const { views, googleMap } = mapService();
+    const element = {} as HTMLElement;
+    views.elements.set('map', element);
+    await googleMap.init_old('nowhere', 24.7, 46.7, 'المطعم');
+    expect(views.views).toEqual([]);
+
+    const placed = googleMap.init_old('map', 24.7, 46.7, 'المطعم', true);
+    views.last.becomeReady();
+    await placed;
+    expect(views.last.element).toBe(element);
+    expect(views.last.camera).toMatchObject({ latitude: 24.7, longitude: 46.7 });
+    expect(views.last.markers).toMatchObject([{ position: { lat: 24.7, lng: 46.7 }, title: 'المطعم', draggable: true }]);
+    expect(googleMap.onCameraChange()).toBeDefined();
+  });
+});
