@@ -88,6 +88,7 @@ export function nativeMapViews(apiKey: string) {
         camera = { latitude, longitude, zoom, tilt, bearing };
         listeners.forEach((listener) => listener());
       });
+      await map.enableIndoorMaps(flag(controls.indoorPicker));
       if (flag(controls.myLocationButton)) await map.enableCurrentLocation(true);
     });
 

@@ -33,11 +33,16 @@ async function signIn(page: Page, customer: Customer) {
   await expect(startPanel(page)).toBeVisible();
 }
 
-/** A banquet in the basket, home delivery chosen, and the map area opened from the delivery panel. */
-async function openDeliveryMap(page: Page) {
+/** A banquet in the basket, and the basket open. */
+async function basketWithBanquet(page: Page) {
   await page.getByTestId('banquet-card').click();
   await page.getByTestId('product-button').first().click();
   await tab(page, 'السلة').click();
+  await expect(page.getByTestId('basket-line')).toHaveCount(1);
+}
+
+/** Home delivery chosen, and the map area opened from the delivery panel. */
+async function openDeliveryMap(page: Page) {
   await page.getByRole('button', { name: 'متابعة' }).click();
   const panel = page.getByTestId('delivery-panel');
   await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
@@ -69,6 +74,7 @@ test.describe('with location granted at a point of the city', () => {
     });
     await signIn(page, customer);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+    await basketWithBanquet(page);
     const { panel, map } = await openDeliveryMap(page);
 
     // Centred on the fix: the pin's first report is the device's point.
@@ -107,10 +113,18 @@ test.describe('with location granted at a point of the city', () => {
   });
 });
 
-test('with location refused, the map opens at the default centre', async ({ page }) => {
+test('with location refused, the map opens at the default centre; the map code comes only with the map', async ({ page }) => {
   // Not granted: Chromium refuses the page's position requests without a prompt.
   const looked = watchGeocoding(page);
+  const mapCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/(map-view|lumo-google-map)/.test(request.url())) mapCode.push(request.url());
+  });
   await startWith(page, 'توصيل للمنزل');
+  await basketWithBanquet(page);
+  expect(mapCode).toEqual([]);
+
   await openDeliveryMap(page);
   await expect.poll(() => looked.sent).toEqual([defaultCentre]);
+  expect(mapCode.some((url) => url.includes('map-view-leaflet'))).toBe(true);
 });
