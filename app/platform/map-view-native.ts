@@ -90,7 +90,7 @@ export function nativeMapViews(apiKey: string) {
       });
       await map.enableIndoorMaps(flag(controls.indoorPicker));
       if (flag(controls.myLocationButton)) await map.enableCurrentLocation(true);
-    });
+    }, (error: unknown) => console.error('The phone map could not be created', error));
 
     // The plugin cannot move a marker: it is taken off and put on again, keeping the id the app knows it by.
     async function placeMarker(marker: MarkerOptions): Promise<MapMarker> {

@@ -104,7 +104,7 @@ type MapViewFactory = (element: HTMLElement, options: MapViewOptions) => MapView
  * A view whose adapter is still loading: every call waits for it, in the order made, so Leaflet or the
  * phone plugin is fetched only when a map is first placed.
  */
-export function whenLoaded(loading: Promise<MapView>): MapView {
+function whenLoaded(loading: Promise<MapView>): MapView {
   return {
     ready: loading.then((loaded) => loaded.ready),
     onCameraMove: (listener) => void loading.then((loaded) => loaded.onCameraMove(listener)),
