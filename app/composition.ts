@@ -1,12 +1,11 @@
-import { useIonRouter } from '@ionic/vue';
 import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import { createBackHandler } from './layouts/back-handler.ts';
+import { useEnteredNavigation } from './layouts/entered-navigation.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
 import { createSlotNavigation, type SlotHistory } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
 import type { PlatformPorts } from './platform/index.ts';
-import type { RouteName } from './route-names.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
 import { createCategoryService } from './services/app-services/category.ts';
 import { createClientData } from './services/app-services/client-data.ts';
@@ -97,6 +96,5 @@ export function useServices(): Services {
 
 /** The services and a forward move to a named screen, as the screens' controllers take them. */
 export function useScreenServices() {
-  const ionRouter = useIonRouter();
-  return { ...useServices(), navigate: (name: RouteName) => ionRouter.push({ name }) };
+  return { ...useServices(), navigate: useEnteredNavigation() };
 }

@@ -1,0 +1,29 @@
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave, useIonRouter } from '@ionic/vue';
+import type { RouteName } from '../route-names.ts';
+
+/**
+ * Navigation by name for a screen that may move on while it is still coming in (an empty review, a signed-in
+ * sign-in screen). The framework takes no new navigation in the middle of its change of screen: after a browser
+ * Back it would show the screen being left under the new address, without its tab bar. So a move asked for before
+ * the screen is in waits until it is.
+ */
+export function useEnteredNavigation() {
+  const ionRouter = useIonRouter();
+  let entered = false;
+  let waiting: RouteName | undefined;
+  onIonViewWillEnter(() => (entered = false));
+  onIonViewDidEnter(() => {
+    entered = true;
+    const name = waiting;
+    waiting = undefined;
+    if (name) ionRouter.push({ name });
+  });
+  onIonViewWillLeave(() => {
+    entered = false;
+    waiting = undefined;
+  });
+  return (name: RouteName) => {
+    if (entered) ionRouter.push({ name });
+    else waiting = name;
+  };
+}

@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Customer } from './fixtures.ts';
+import { startPanel, startWith, tab, tabBar } from './support.ts';
+
+const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** A pickup order from a signed-out start, signed in on the way, sent and its confirmation closed. */
+async function orderSignedInOnTheWay(page: Page, customer: Customer) {
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('category-card').first().click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await page.getByTestId('send-order').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page).toHaveURL(/#\/tab\/order-list$/);
+  await expect(page.getByTestId('order-row')).toHaveCount(1);
+}
+
+test('browser Back after a sent order always shows the screen of the address, never one without its tab bar', async ({ page, customer }) => {
+  await orderSignedInOnTheWay(page, customer);
+  // The review, now empty, and the sign-in screen of a signed-in customer both move on while they come in.
+  for (let press = 0; press < 3; press++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/tab\/categories$/);
+    await expect(shownScreens(page)).toHaveCount(1);
+    await expect(startPanel(page)).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+  }
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await expect(tabBar(page)).toBeVisible();
+});
