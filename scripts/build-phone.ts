@@ -3,7 +3,7 @@
 import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
-import { phoneApiDomainLink, phoneMapsApiHost } from './phone-settings.ts';
+import { phoneApiDomainLink, phoneMapsApiHost, phoneMapsNativeKey } from './phone-settings.ts';
 
 const brand = process.env.BRAND ?? 'fennaro';
 if (brand !== 'fennaro' && brand !== 'velmira') {
@@ -16,6 +16,7 @@ try {
   const env = loadEnv(brand, process.cwd(), 'VITE_');
   const link = phoneApiDomainLink(env);
   const mapsHost = phoneMapsApiHost(env);
+  phoneMapsNativeKey(env);
   console.log(`Building the ${brand} app for the phones, talking to ${link} and to ${mapsHost} for maps…`);
 } catch (error) {
   console.error((error as Error).message);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { phoneApiDomainLink, phoneMapsApiHost } from './phone-settings.ts';
+import { phoneApiDomainLink, phoneMapsApiHost, phoneMapsNativeKey } from './phone-settings.ts';
 
 describe.each([
   ['VITE_API_DOMAIN_LINK', phoneApiDomainLink, 'the ordering service'],
@@ -15,5 +15,11 @@ describe.each([
 
   it('is taken as a full host, without its closing slashes', () => {
     expect(read({ [name]: ' https://api.example.com:8443// ' })).toBe('https://api.example.com:8443');
+  });
+});
+
+describe('the phone build’s VITE_MAPS_NATIVE_KEY', () => {
+  it.each([undefined, '', '   '])('is refused empty (%j), saying why', (value) => {
+    expect(() => phoneMapsNativeKey({ VITE_MAPS_NATIVE_KEY: value })).toThrow('VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key');
   });
 });

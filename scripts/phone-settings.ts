@@ -21,3 +21,12 @@ export const phoneApiDomainLink = (env: Record<string, string | undefined>) =>
 
 export const phoneMapsApiHost = (env: Record<string, string | undefined>) =>
   phoneHost(env, 'VITE_MAPS_API_HOST', 'the maps web services', 'https://maps.googleapis.com');
+
+/** The phone map draws nothing without its key; browsers use Leaflet and need none, so only phone builds ask. */
+export function phoneMapsNativeKey(env: Record<string, string | undefined>): string {
+  const key = (env.VITE_MAPS_NATIVE_KEY ?? '').trim();
+  if (key === '') {
+    throw new Error('VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key. Name it, e.g. VITE_MAPS_NATIVE_KEY=… npm run build:phone');
+  }
+  return key;
+}
