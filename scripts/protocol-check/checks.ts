@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Static, TSchema } from 'typebox';
+import { endpoints } from '../../app/services/app-services/endpoints.ts';
+import { orderDeliveryType, productCategory, responseCodes } from '../../app/services/app-services/enums.ts';
 import * as reliedOn from '../../protocol/relied-on.ts';
 import { createExchange, Unreachable, type Answer, type Exchange, type Request } from './exchange.ts';
 import { kindOf, problemsOf } from './problems.ts';
@@ -37,11 +39,8 @@ export interface Report {
   endpoints: EndpointResult[];
 }
 
-const wrongCredentials = 1001;
-const signedIn = 1000;
-const pickup = 1;
-// The banquet category's code, asked for when the category list names none.
-const banquetCategory = 1;
+const wrongCredentials = responseCodes.loginWrongCredentials.code;
+const signedIn = responseCodes.loginSuccessful.code;
 // A point inside the city the reference service's stand-in knows.
 const lookupPoint = '24.69,46.685';
 
@@ -82,36 +81,36 @@ export async function checkService(options: CheckOptions): Promise<Report> {
   const skip = (endpoint: string, method: 'GET' | 'POST', path: string, skipped: string) =>
     results.push({ endpoint, method, path, passed: true, problems: [], skipped });
 
-  const categories = await ask('GetCategories', { method: 'GET', path: 'ProductCategory/GetCategories' }, reliedOn.categoriesAnswer);
-  const catID = categories?.wala2mCat.ID ?? banquetCategory;
+  const categories = await ask('GetCategories', { method: 'GET', path: endpoints.getCategories }, reliedOn.categoriesAnswer);
+  const catID = categories?.wala2mCat.ID ?? productCategory.Banqueting;
   const detail = await ask(
     'GetCategoryDetail',
-    { method: 'GET', path: 'ProductCategory/GetCategoryDetail', parameters: { catID } },
+    { method: 'GET', path: endpoints.getCategoryDetail, parameters: { catID } },
     reliedOn.categoryDetailAnswer,
   );
-  await ask('getRestaurantSetting', { method: 'GET', path: 'RestaurantSetting/getRestaurantSetting' }, reliedOn.restaurantSettingAnswer);
-  await ask('GetContactUsInfo', { method: 'GET', path: 'ContactUs/GetContactUsInfo' }, reliedOn.contactUsAnswer);
+  await ask('getRestaurantSetting', { method: 'GET', path: endpoints.getRestaurantSetting }, reliedOn.restaurantSettingAnswer);
+  await ask('GetContactUsInfo', { method: 'GET', path: endpoints.getContactUsInfo }, reliedOn.contactUsAnswer);
 
   const mobile = freeMobile();
   const email = freeEmail();
   await ask(
     'CheckClientLogin',
-    { method: 'GET', path: 'Login/CheckClientLogin', parameters: { loginMobile: mobile, loginPassword: 'Wrong-password-1' } },
+    { method: 'GET', path: endpoints.checkClientLogin, parameters: { loginMobile: mobile, loginPassword: 'Wrong-password-1' } },
     reliedOn.signInAnswer,
     ({ code }) => (code === wrongCredentials ? [] : [`\`code\` is ${code} for a wrong password, the app expects ${wrongCredentials}`]),
   );
   const freeAnswer = (what: string) => (taken: boolean) => (taken ? [`answers true for ${what} that no account has`] : []);
-  await ask('CheckDuplicateMobile', { method: 'GET', path: 'Login/CheckDuplicateMobile', parameters: { Mobile: mobile } }, reliedOn.duplicateAnswer, freeAnswer('a number'));
-  await ask('CheckDuplicateEmail', { method: 'GET', path: 'Login/CheckDuplicateEmail', parameters: { Email: email } }, reliedOn.duplicateAnswer, freeAnswer('an address'));
+  await ask('CheckDuplicateMobile', { method: 'GET', path: endpoints.checkDuplicateMobile, parameters: { Mobile: mobile } }, reliedOn.duplicateAnswer, freeAnswer('a number'));
+  await ask('CheckDuplicateEmail', { method: 'GET', path: endpoints.checkDuplicateEmail, parameters: { Email: email } }, reliedOn.duplicateAnswer, freeAnswer('an address'));
   // An address no account has: nothing is sent to anyone.
-  await ask('SubmitForgetPasswordMobile', { method: 'POST', path: 'Login/SubmitForgetPasswordMobile', parameters: { Email: email } }, reliedOn.recoveryAnswer);
+  await ask('SubmitForgetPasswordMobile', { method: 'POST', path: endpoints.submitForgetPasswordMobile, parameters: { Email: email } }, reliedOn.recoveryAnswer);
 
   type Customer = Static<typeof reliedOn.clientRecord>;
 
   async function signIn(label: string, account: { mobile: string; password: string }): Promise<Customer | undefined> {
     const answer = await ask(
       `CheckClientLogin (${label})`,
-      { method: 'GET', path: 'Login/CheckClientLogin', parameters: { loginMobile: account.mobile, loginPassword: account.password } },
+      { method: 'GET', path: endpoints.checkClientLogin, parameters: { loginMobile: account.mobile, loginPassword: account.password } },
       reliedOn.signInAnswer,
       (body) => (body.code === signedIn ? problemsOf(reliedOn.signedInAnswer, body) : [`\`code\` is ${body.code}: the ${label} was not signed in (${signedIn})`]),
     );
@@ -120,19 +119,19 @@ export async function checkService(options: CheckOptions): Promise<Report> {
 
   async function readOrderPages(label: string, customer: Customer | undefined): Promise<void> {
     if (!customer) {
-      skip(`GetAllOrders (${label})`, 'GET', 'Order/GetAllOrders', `the ${label} did not sign in`);
+      skip(`GetAllOrders (${label})`, 'GET', endpoints.getAllOrders, `the ${label} did not sign in`);
       return;
     }
     const orders = await ask(
       `GetAllOrders (${label})`,
-      { method: 'GET', path: 'Order/GetAllOrders', parameters: { clientId: customer.ID, skip: 0, take: 10 } },
+      { method: 'GET', path: endpoints.getAllOrders, parameters: { clientId: customer.ID, skip: 0, take: 10 } },
       reliedOn.ordersAnswer,
     );
     const order = first<Static<typeof reliedOn.orderSummary>>(orders?.data);
     if (order) {
-      await ask(`GetOrderDetails (${label})`, { method: 'GET', path: 'Order/GetOrderDetails', parameters: { orderId: order.ID } }, reliedOn.orderDetailsAnswer);
+      await ask(`GetOrderDetails (${label})`, { method: 'GET', path: endpoints.getOrderDetails, parameters: { orderId: order.ID } }, reliedOn.orderDetailsAnswer);
     } else {
-      skip(`GetOrderDetails (${label})`, 'GET', 'Order/GetOrderDetails', orders ? `the ${label} has no orders` : 'GetAllOrders did not pass');
+      skip(`GetOrderDetails (${label})`, 'GET', endpoints.getOrderDetails, orders ? `the ${label} has no orders` : 'GetAllOrders did not pass');
     }
   }
 
@@ -144,7 +143,7 @@ export async function checkService(options: CheckOptions): Promise<Report> {
       'SaveClient',
       {
         method: 'POST',
-        path: 'Login/SaveClient',
+        path: endpoints.saveClient,
         parameters: { userRegistData: { ID: 0, Password: password, BasicMobile: mobile, Name: 'فحص البروتوكول', Email: email, SecondMobile: mobile } },
       },
       reliedOn.saveClientAnswer,
@@ -157,7 +156,7 @@ export async function checkService(options: CheckOptions): Promise<Report> {
       const model = {
         id: '',
         clientID: saved.data.ID,
-        orderDeliveryTypeID: pickup,
+        orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant,
         orderStatusID: '',
         recieverAddress: '',
         addressDetails: '',
@@ -170,21 +169,21 @@ export async function checkService(options: CheckOptions): Promise<Report> {
         productList: [line],
       };
       // Success alone is what the app relies on.
-      await ask('SaveOrder', { method: 'POST', path: 'Order/SaveOrder', parameters: { model } }, undefined);
+      await ask('SaveOrder', { method: 'POST', path: endpoints.saveOrder, parameters: { model } }, undefined);
       if (results.at(-1)?.passed) created.push(`pickup order of one ${product.Name} for account ${mobile}`);
     } else {
-      skip('SaveOrder', 'POST', 'Order/SaveOrder', saved ? 'no product to order: the category detail did not pass' : 'no account to order for: SaveClient did not pass');
+      skip('SaveOrder', 'POST', endpoints.saveOrder, saved ? 'no product to order: the category detail did not pass' : 'no account to order for: SaveClient did not pass');
     }
     if (saved) await readOrderPages('new account', await signIn('new account', { mobile, password }));
   }
 
   if (!options.write) {
-    skip('SaveClient', 'POST', 'Login/SaveClient', 'writes: asked only with --write');
-    skip('SaveOrder', 'POST', 'Order/SaveOrder', 'writes: asked only with --write');
+    skip('SaveClient', 'POST', endpoints.saveClient, 'writes: asked only with --write');
+    skip('SaveOrder', 'POST', endpoints.saveOrder, 'writes: asked only with --write');
   }
   if (!options.account && !options.write) {
-    skip('GetAllOrders', 'GET', 'Order/GetAllOrders', 'needs an account: --account <mobile>:<password> or --write');
-    skip('GetOrderDetails', 'GET', 'Order/GetOrderDetails', 'needs an account: --account <mobile>:<password> or --write');
+    skip('GetAllOrders', 'GET', endpoints.getAllOrders, 'needs an account: --account <mobile>:<password> or --write');
+    skip('GetOrderDetails', 'GET', endpoints.getOrderDetails, 'needs an account: --account <mobile>:<password> or --write');
   }
 
   if (!options.maps) {
