@@ -80,6 +80,10 @@ test.describe('with location granted at a point of the city', () => {
     // Centred on the fix: the pin's first report is the device's point.
     await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
     await expect.poll(() => looked.answered).toBe(1);
+    // The pin's tip (40 of its 42 px down) stands on the map's centre, the point that is looked up.
+    const [pin, frame] = [await map.getByTestId('pick-pin').boundingBox(), await map.boundingBox()];
+    expect(Math.abs(pin!.x + pin!.width / 2 - (frame!.x + frame!.width / 2))).toBeLessThan(1);
+    expect(Math.abs(pin!.y + (pin!.height * 40) / 42 - (frame!.y + frame!.height / 2))).toBeLessThan(1);
 
     await dragMap(page, map, { x: -140, y: 90 });
     await expect.poll(() => looked.sent.length).toBeGreaterThan(1);
