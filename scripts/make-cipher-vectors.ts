@@ -4,18 +4,13 @@
 // Fixed salts: the same command with `-S <salt>`; OpenSSL 3 then leaves out the "Salted__" header and the salt,
 // so they are put in front of its output here.
 import { execFileSync } from 'node:child_process';
+import { opensslEnc } from './openssl-enc.ts';
 
 const passphrase = 'Test-only: 7Kq#p2 Lm9$Rt4%Wx8^Yb3';
 const texts = ['512345678', 'Secret12', 'Passw0rd!Passw0rd!', 'كلمة سر عربية', ''];
 const fixedSalts = ['0000000000000000', '0102030405060708', 'ffffffffffffffff'];
 
-const enc = (text: string, extra: string[]) =>
-  execFileSync('openssl', ['enc', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`, ...extra], {
-    input: Buffer.from(text, 'utf8'),
-    stdio: ['pipe', 'pipe', 'ignore'],
-  })
-    .toString()
-    .trim();
+const enc = (text: string, extra: string[]) => opensslEnc(passphrase, text, extra).trim();
 
 const withFixedSalt = (text: string, salt: string) =>
   Buffer.concat([Buffer.from('Salted__'), Buffer.from(salt, 'hex'), Buffer.from(enc(text, ['-S', salt]), 'base64')]).toString('base64');

@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { hasOpenssl, opensslEnc } from '../../scripts/openssl-enc.ts';
 import { commonErrorText, startPanel } from './support.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
@@ -9,22 +9,8 @@ const demo = { mobile: '512345678', password: 'Demo1234' };
 const passphraseOf = (testInfo: TestInfo) =>
   readFileSync(`.env.${testInfo.project.name}`, 'utf8').match(/^VITE_CREDENTIAL_PASSPHRASE=(.*)$/m)![1]!;
 
-const openssl = (testInfo: TestInfo, args: string[], input: string) =>
-  execFileSync('openssl', ['enc', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', ...args, '-pass', `pass:${passphraseOf(testInfo)}`], {
-    input,
-    stdio: ['pipe', 'pipe', 'ignore'],
-  }).toString('utf8');
-const opensslEncrypt = (testInfo: TestInfo, text: string) => openssl(testInfo, [], text).trim();
-const opensslDecrypt = (testInfo: TestInfo, stored: string) => openssl(testInfo, ['-d'], stored);
-
-const hasOpenssl = (() => {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const opensslEncrypt = (testInfo: TestInfo, text: string) => opensslEnc(passphraseOf(testInfo), text).trim();
+const opensslDecrypt = (testInfo: TestInfo, stored: string) => opensslEnc(passphraseOf(testInfo), stored, ['-d']);
 
 /** The node-forge parts the cipher loads at its first use, as the page requests them. */
 function watchCipherScripts(page: Page) {

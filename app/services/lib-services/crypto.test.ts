@@ -1,6 +1,6 @@
 /// <reference types="node" />
-import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
+import { hasOpenssl, opensslEnc } from '../../../scripts/openssl-enc.ts';
 import { createCrypto } from './crypto.ts';
 import fixture from './crypto-vectors.json';
 
@@ -8,20 +8,7 @@ const { passphrase, vectors } = fixture;
 const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
 const bytesOf = (text: string) => new TextEncoder().encode(text).length;
 
-const hasOpenssl = (() => {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
-
-const opensslDecrypt = (stored: string) =>
-  execFileSync('openssl', ['enc', '-d', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`], {
-    input: stored,
-    stdio: ['pipe', 'pipe', 'ignore'],
-  }).toString('utf8');
+const opensslDecrypt = (stored: string) => opensslEnc(passphrase, stored, ['-d']);
 
 describe('credential cipher', () => {
   const cipher = createCrypto({ passphrase });
