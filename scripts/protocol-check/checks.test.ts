@@ -5,9 +5,11 @@ import { endpoints } from '../../app/services/app-services/endpoints.ts';
 import { rowCounts } from '../../server/testing/row-count.ts';
 import { buildTestServer } from '../../server/testing/test-server.ts';
 import { runCheckService } from './command.ts';
+import { phoneOrigins } from './cross-origin.ts';
 
 async function referenceService() {
-  const app = buildTestServer();
+  // The phone builds' pages, which the service lets in by default.
+  const app = buildTestServer({ appOrigins: [...phoneOrigins] });
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
@@ -47,8 +49,11 @@ const brokenAnswers: Record<string, { status?: number; body: unknown }> = {
 async function brokenService() {
   return listening(
     createServer((request, reply) => {
+      // Lets in the Android web view's page but not the iOS one's.
+      const cors = { 'access-control-allow-origin': 'https://localhost', 'access-control-allow-headers': 'content-type' };
+      if (request.method === 'OPTIONS') return void reply.writeHead(204, cors).end();
       const answer = brokenAnswers[request.url!.split('?', 1)[0]!] ?? { status: 404, body: { error: 'Not found' } };
-      reply.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
+      reply.writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
     }),
   );
 }
@@ -61,9 +66,10 @@ describe('npm run check-service', () => {
     const { code, out, err } = await run(url, '--maps', url);
 
     expect({ code, err }).toEqual({ code: 0, err: [] });
-    expect(out.filter((line) => line.startsWith('  pass'))).toHaveLength(9);
+    expect(out.filter((line) => line.startsWith('  pass'))).toHaveLength(11);
     expect(out).toContain('  skip  SaveOrder: writes: asked only with --write');
-    expect(out.at(-1)).toBe('9 passed, 0 failed, 4 skipped: the app can work with this service.');
+    expect(out).toContain('  pass  Cross-origin (capacitor://localhost)');
+    expect(out.at(-1)).toBe('11 passed, 0 failed, 4 skipped: the app can work with this service.');
     expect(rowCounts(app.db)).toEqual(before);
   });
 
@@ -118,9 +124,11 @@ describe('npm run check-service', () => {
       '  FAIL  GetCategoryDetail: `productCategoryDetail[0].Price` missing (and 2 more like it)',
       '  FAIL  getRestaurantSetting: `DeliveryPrice` is the text "15", the app expects a number',
       '  FAIL  GetContactUsInfo: answered with status 500, the app takes only 200 to 299 as success',
+      '  FAIL  Cross-origin (capacitor://localhost): a GET\'s answer does not allow the origin capacitor://localhost (access-control-allow-origin)',
+      '  FAIL  Cross-origin (capacitor://localhost): the preflight of a JSON POST is not granted to the origin capacitor://localhost (status 204)',
       '  FAIL  CheckDuplicateMobile: answer is a JSON object, the app expects a bare true or false',
     ]);
-    expect(out.at(-1)).toBe('3 passed, 5 failed, 5 skipped: the app cannot rely on this service as it answers.');
+    expect(out.at(-1)).toBe('4 passed, 6 failed, 5 skipped: the app cannot rely on this service as it answers.');
   });
 
   it('gives a machine-readable report with --json', async () => {

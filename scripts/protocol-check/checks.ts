@@ -3,6 +3,7 @@ import type { Static, TSchema } from 'typebox';
 import { endpoints } from '../../app/services/app-services/endpoints.ts';
 import { orderDeliveryType, productCategory, responseCodes } from '../../app/services/app-services/enums.ts';
 import * as reliedOn from '../../protocol/relied-on.ts';
+import { crossOriginProblems, phoneOrigins } from './cross-origin.ts';
 import { createExchange, Unreachable, type Answer, type Exchange, type Request } from './exchange.ts';
 import { kindOf, problemsOf } from './problems.ts';
 
@@ -20,7 +21,7 @@ export interface CheckOptions {
 
 export interface EndpointResult {
   endpoint: string;
-  method: 'GET' | 'POST';
+  method: Request['method'];
   path: string;
   passed: boolean;
   /** Each thing the app cannot use; empty when passed. */
@@ -90,6 +91,11 @@ export async function checkService(options: CheckOptions): Promise<Report> {
   );
   await ask('getRestaurantSetting', { method: 'GET', path: endpoints.getRestaurantSetting }, reliedOn.restaurantSettingAnswer);
   await ask('GetContactUsInfo', { method: 'GET', path: endpoints.getContactUsInfo }, reliedOn.contactUsAnswer);
+
+  for (const origin of phoneOrigins) {
+    const problems = await crossOriginProblems(api, origin);
+    results.push({ endpoint: `Cross-origin (${origin})`, method: 'OPTIONS', path: endpoints.saveOrder, passed: problems.length === 0, problems });
+  }
 
   const mobile = freeMobile();
   const email = freeEmail();

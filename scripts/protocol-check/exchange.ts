@@ -1,13 +1,14 @@
 /** One request as the app's httpHandler sends it: a GET with a query string, or a POST with a JSON body. */
 export interface Request {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'OPTIONS';
   /** Below the service's "/API/" (or the maps host's root for the geocoding look-up). */
   path: string;
   parameters?: Record<string, unknown>;
+  headers?: Record<string, string>;
 }
 
 export type Answer =
-  | { kind: 'answered'; status: number; body: unknown; json: boolean }
+  | { kind: 'answered'; status: number; body: unknown; json: boolean; headers: Headers }
   | { kind: 'no answer'; reason: string };
 
 /** No answer came at all: the address is wrong or the service is down. */
@@ -29,21 +30,22 @@ function reasonOf(failure: unknown): string {
 }
 
 export function createExchange({ root, timeoutMs = 15_000 }: { root: string; timeoutMs?: number }) {
-  return async function exchange({ method, path, parameters = {} }: Request): Promise<Answer> {
+  return async function exchange({ method, path, parameters = {}, headers = {} }: Request): Promise<Answer> {
     const address = `${root}${path}${method === 'GET' ? queryOf(parameters) : ''}`;
     try {
       const reply = await fetch(address, {
         method,
-        headers: method === 'POST' ? { 'content-type': 'application/json; charset=utf-8' } : {},
+        headers: { ...(method === 'POST' ? { 'content-type': 'application/json; charset=utf-8' } : {}), ...headers },
         body: method === 'POST' ? JSON.stringify(parameters) : undefined,
         signal: AbortSignal.timeout(timeoutMs),
       });
       const text = await reply.text();
-      if (text === '') return { kind: 'answered', status: reply.status, body: undefined, json: true };
+      const answered = { kind: 'answered', status: reply.status, headers: reply.headers } as const;
+      if (text === '') return { ...answered, body: undefined, json: true };
       try {
-        return { kind: 'answered', status: reply.status, body: JSON.parse(text), json: true };
+        return { ...answered, body: JSON.parse(text), json: true };
       } catch {
-        return { kind: 'answered', status: reply.status, body: text, json: false };
+        return { ...answered, body: text, json: false };
       }
     } catch (failure) {
       return { kind: 'no answer', reason: reasonOf(failure) };
