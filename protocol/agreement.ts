@@ -13,6 +13,7 @@ import type { checkDuplicateMobileSchema, ClientRecord, RecoveryAnswer, SaveClie
 import type { OrderDetailsAnswer, OrdersAnswer } from '../server/schemas/order.ts';
 import type { CategoriesAnswer, CategoryDetailAnswer } from '../server/schemas/product-category.ts';
 import type { RestaurantSettingAnswer } from '../server/schemas/restaurant-setting.ts';
+import type { pickupOrder } from '../scripts/protocol-check/pickup-order.ts';
 import type * as reliedOn from './relied-on.ts';
 
 type Filled<T> = T extends readonly (infer Item)[] ? Filled<Item>[] : T extends object ? { [K in keyof T]-?: Filled<T[K]> } : T;
@@ -54,3 +55,9 @@ export type AppAnswersAgree = [
   AppGets<R<'restaurantSettingAnswer'>, app.RestaurantSettingAnswer>,
   AppGets<R<'contactUsAnswer'>, app.ContactInfo>,
 ];
+
+/** Fails to compile unless the record has exactly the members of the app's, each of a type the app sends. */
+type SentAsTheAppSends<Sent extends AppRecord & Record<Exclude<keyof Sent, keyof AppRecord>, never>, AppRecord> = Sent;
+
+// The order that check-service sends with --write.
+export type CheckOrderAgrees = SentAsTheAppSends<ReturnType<typeof pickupOrder>, appOrders.Order>;

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { Static, TSchema } from 'typebox';
 import { endpoints } from '../../app/services/app-services/endpoints.ts';
-import { orderDeliveryType, productCategory, responseCodes } from '../../app/services/app-services/enums.ts';
+import { productCategory, responseCodes } from '../../app/services/app-services/enums.ts';
 import * as reliedOn from '../../protocol/relied-on.ts';
 import { crossOriginProblems, phoneOrigins } from './cross-origin.ts';
 import { createExchange, Unreachable, type Answer, type Exchange, type Request } from './exchange.ts';
+import { pickupOrder } from './pickup-order.ts';
 import { kindOf, problemsOf } from './problems.ts';
 
 export interface CheckOptions {
@@ -157,23 +158,7 @@ export async function checkService(options: CheckOptions): Promise<Report> {
     if (saved) created.push(`account ${mobile} (${email}, ID ${saved.data.ID}, password ${password})`);
     const product = first<Static<typeof reliedOn.product>>(detail?.productCategoryDetail);
     if (saved && product) {
-      // The record as the app sends it: its own figures included, which a service should recompute.
-      const line = { ...product, UnitPrice: product.Price, Quantity: 1, TotalPrice: product.Price };
-      const model = {
-        id: '',
-        clientID: saved.data.ID,
-        orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant,
-        orderStatusID: '',
-        recieverAddress: '',
-        addressDetails: '',
-        recieverLongitiude: '',
-        recieverLatitude: '',
-        deliveryDeclaration: '',
-        deliveryPrice: 0,
-        productsPrice: product.Price,
-        totalPrice: product.Price,
-        productList: [line],
-      };
+      const model = pickupOrder(saved.data.ID, product);
       // Success alone is what the app relies on.
       await ask('SaveOrder', { method: 'POST', path: endpoints.saveOrder, parameters: { model } }, undefined);
       if (results.at(-1)?.passed) created.push(`pickup order of one ${product.Name} for account ${mobile}`);
@@ -200,7 +185,8 @@ export async function checkService(options: CheckOptions): Promise<Report> {
       'Geocoding (maps web service)',
       { method: 'GET', path: 'maps/api/geocode/json', parameters: { latlng: lookupPoint, key: options.maps.key } },
       reliedOn.geocodeAnswer,
-      ({ status, results }) => (status === 'OK' && results.length > 0 ? [] : [`\`status\` is ${kindOf(status)} with ${results.length} results, the app takes an address only from "OK" with a result`]),
+      ({ status, results: found }) =>
+        status === 'OK' && found.length > 0 ? [] : [`\`status\` is ${kindOf(status)} with ${found.length} results, the app takes an address only from "OK" with a result`],
       maps,
     );
   }
