@@ -23,7 +23,7 @@ const routes: RouteRecordRaw[] = [
       {
         path: 'account',
         name: routeNames.account,
-        meta: { heading: 'حسابى' },
+        meta: { title: 'حسابى' },
         component: () => import('./templates/account/account-page.vue'),
       },
       {
@@ -67,7 +67,7 @@ const routes: RouteRecordRaw[] = [
       {
         path: 'order-list/order-details/:orderId',
         name: routeNames.orderDetails,
-        meta: { heading: 'تفاصيل الطلب' },
+        meta: { title: 'تفاصيل الطلب' },
         props: true,
         component: () => import('./templates/order/order-details-page.vue'),
       },

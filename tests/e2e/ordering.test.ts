@@ -99,7 +99,7 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   await expect(shown.total).toHaveText(String(stored.TotalPrice));
   expect(stored.TotalPrice).toBe(expected);
 
-  await details.getByTestId('back-to-orders').click();
+  await details.getByRole('button', { name: 'رجوع' }).click();
   await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
 });
 
