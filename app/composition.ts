@@ -96,5 +96,6 @@ export function useServices(): Services {
 
 /** The services and a forward move to a named screen, as the screens' controllers take them. */
 export function useScreenServices() {
-  return { ...useServices(), navigate: useEnteredNavigation() };
+  const services = useServices();
+  return { ...services, navigate: useEnteredNavigation(services.navigation.open) };
 }

@@ -1,4 +1,4 @@
-import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave, useIonRouter } from '@ionic/vue';
+import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import type { RouteName } from '../route-names.ts';
 
 /**
@@ -7,8 +7,7 @@ import type { RouteName } from '../route-names.ts';
  * Back it would show the screen being left under the new address, without its tab bar. So a move asked for before
  * the screen is in waits until it is.
  */
-export function useEnteredNavigation() {
-  const ionRouter = useIonRouter();
+export function useEnteredNavigation(open: (name: RouteName) => void) {
   let entered = false;
   let waiting: RouteName | undefined;
   onIonViewWillEnter(() => (entered = false));
@@ -16,14 +15,14 @@ export function useEnteredNavigation() {
     entered = true;
     const name = waiting;
     waiting = undefined;
-    if (name) ionRouter.push({ name });
+    if (name) open(name);
   });
   onIonViewWillLeave(() => {
     entered = false;
     waiting = undefined;
   });
   return (name: RouteName) => {
-    if (entered) ionRouter.push({ name });
+    if (entered) open(name);
     else waiting = name;
   };
 }

@@ -1,5 +1,6 @@
 import { inject } from 'vue';
 import type { Router } from 'vue-router';
+import type { RouteName } from '../route-names.ts';
 import { slotOfPath, type TabSlot } from './tab-slots.ts';
 
 /**
@@ -9,6 +10,7 @@ import { slotOfPath, type TabSlot } from './tab-slots.ts';
 export interface SlotHistory {
   handleNavigateBack(defaultHref?: string): void;
   changeTab(tab: string, path: string): void;
+  handleNavigate(path: string, action: 'push', direction: 'forward' | 'none', animation: undefined, tab?: string): void;
 }
 
 /** Ionic's router hands its slot history to the app under this key; its own back button reads it the same way. */
@@ -18,7 +20,7 @@ export function injectSlotHistory(): SlotHistory {
   return history;
 }
 
-export function createSlotNavigation(router: Pick<Router, 'currentRoute'>, history: SlotHistory) {
+export function createSlotNavigation(router: Pick<Router, 'currentRoute' | 'resolve'>, history: SlotHistory) {
   const currentPath = () => router.currentRoute.value.path;
   return {
     currentRouteName: () => router.currentRoute.value.name?.toString(),
@@ -29,5 +31,16 @@ export function createSlotNavigation(router: Pick<Router, 'currentRoute'>, histo
     back: () => history.handleNavigateBack(slotOfPath(currentPath())?.path),
     /** Every tab opens its slot's first screen, where Ionic would reopen the screen shown there last. */
     openSlot: (tab: TabSlot) => history.changeTab(tab.slot, tab.path),
+    /**
+     * Forward to a named screen, filed in the history of the slot it lies in. Ionic files a screen under the slot it
+     * was opened from, so the review opened from the sign-in screen would step back to the sign-in screen (which
+     * sends a signed-in customer straight back to the review) rather than to the basket.
+     */
+    open(name: RouteName) {
+      const path = router.resolve({ name }).path;
+      const slot = slotOfPath(path);
+      const crossing = slot !== slotOfPath(currentPath());
+      history.handleNavigate(path, 'push', crossing ? 'none' : 'forward', undefined, slot?.slot);
+    },
   };
 }

@@ -4,8 +4,8 @@ import { startPanel, startWith, tab, tabBar } from './support.ts';
 
 const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** A pickup order from a signed-out start, signed in on the way, sent and its confirmation closed. */
-async function orderSignedInOnTheWay(page: Page, customer: Customer) {
+/** A pickup basket from a signed-out start, signed in on the way to the review. */
+async function reviewSignedInOnTheWay(page: Page, customer: Customer) {
   await startWith(page, 'استلام من المطعم');
   await page.getByTestId('category-card').first().click();
   await page.getByTestId('product-button').first().click();
@@ -15,6 +15,12 @@ async function orderSignedInOnTheWay(page: Page, customer: Customer) {
   await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
   await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
   await page.getByRole('button', { name: 'دخول' }).click();
+  await expect(page).toHaveURL(/#\/tab\/cart\/prov-order$/);
+}
+
+/** That order sent and its confirmation closed. */
+async function orderSignedInOnTheWay(page: Page, customer: Customer) {
+  await reviewSignedInOnTheWay(page, customer);
   await page.getByTestId('send-order').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/order-list$/);
@@ -32,5 +38,14 @@ test('browser Back after a sent order always shows the screen of the address, ne
     await expect(tabBar(page)).toBeHidden();
   }
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await expect(tabBar(page)).toBeVisible();
+});
+
+test('the review reached by signing in on the way steps back to the basket, not to the sign-in screen', async ({ page, customer }) => {
+  await reviewSignedInOnTheWay(page, customer);
+  await expect(shownScreens(page)).toHaveCount(1);
+  await page.getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  await expect(page.getByTestId('basket-line')).toHaveCount(1);
   await expect(tabBar(page)).toBeVisible();
 });
