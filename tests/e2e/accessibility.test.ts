@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { commonErrorText, cutOffService, startPanel, startWith, tab } from './support.ts';
+import { commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
 /** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
@@ -123,9 +123,7 @@ test('the order screens: the review, its confirmation, the order list empty and 
   const customer = await registerCustomer(request);
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'حسابى').click();
-  await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await signIn(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'الطلبات').click();
   await expect(page.getByText('لا يوجد طلبات')).toBeVisible();

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { expectCommonErrorDialog, readOrder, startPanel, startWith, tab } from './support.ts';
+import { expectCommonErrorDialog, readOrder, signIn, startPanel, startWith, tab } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -23,14 +23,6 @@ async function openAccountTab(page: Page) {
   await page.goto('/');
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-}
-
-async function signIn(page: Page, mobile: string, password: string) {
-  // Until the sign-in screen has slid in, the screen it covers may show a send button of the same name.
-  await expect(page.getByRole('button', { name: 'دخول' })).toHaveCount(1);
-  await field(page, 'رقم الجوال').fill(mobile);
-  await field(page, 'كلمه المرور').fill(password);
-  await page.getByRole('button', { name: 'دخول' }).click();
 }
 
 async function fillRegistration(page: Page, account: ReturnType<typeof newRegistration>) {

@@ -1,13 +1,9 @@
-import { expect, test, type Customer } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 import type { Page, Request } from '@playwright/test';
-import { startPanel, startWith, tab } from './support.ts';
+import { signInFirst, startPanel, startWith, tab } from './support.ts';
 
 const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
 const defaultCentre = '24.68773,46.72185';
-
-/** The screen of that title; Ionic keeps earlier screens of each slot, hidden, beside it. */
-const screen = (page: Page, title: string) =>
-  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
 
 const isGeocoding = (address: string) => new URL(address).pathname === '/maps/api/geocode/json';
 
@@ -21,16 +17,6 @@ function watchGeocoding(page: Page) {
     if (isGeocoding(response.url())) looked.answered++;
   });
   return looked;
-}
-
-async function signIn(page: Page, customer: Customer) {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  const form = screen(page, 'تسجيل الدخول');
-  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  await form.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
-  await form.getByRole('button', { name: 'دخول' }).click();
-  await expect(startPanel(page)).toBeVisible();
 }
 
 /** A banquet in the basket, and the basket open. */
@@ -72,7 +58,7 @@ test.describe('with location granted at a point of the city', () => {
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
     });
-    await signIn(page, customer);
+    await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
     await basketWithBanquet(page);
     const { panel, map } = await openDeliveryMap(page);

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Customer } from './fixtures.ts';
-import { expectCommonErrorDialog, readOrder, startPanel, startWith, tab } from './support.ts';
+import { expect, test } from './fixtures.ts';
+import { expectCommonErrorDialog, readOrder, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 interface MenuProduct {
   ID: number;
@@ -12,25 +12,6 @@ const orderTakenText = 'تم تسجيل طلبكم...سيتم الاتصال ب�
 
 const menuOf = async (request: APIRequestContext, catID: number): Promise<MenuProduct[]> =>
   (await (await request.get(`/API/ProductCategory/GetCategoryDetail?catID=${catID}`)).json()).productCategoryDetail;
-
-/** The screen of that title; Ionic keeps earlier screens of each slot, hidden, beside it. */
-const screen = (page: Page, title: string) =>
-  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
-
-async function signIn(page: Page, customer: Customer) {
-  const form = screen(page, 'تسجيل الدخول');
-  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  await form.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
-  await form.getByRole('button', { name: 'دخول' }).click();
-}
-
-/** Signs in from the account tab; the start panel comes up again for the choice of delivery. */
-async function signInFirst(page: Page, customer: Customer) {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await signIn(page, customer);
-  await expect(startPanel(page)).toBeVisible();
-}
 
 /** Opens the basket, its delivery panel, and confirms there. */
 async function confirmBasket(page: Page, before?: (panel: ReturnType<Page['getByTestId']>) => Promise<void>) {
@@ -72,9 +53,9 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   await tab(page, 'السلة').click();
   await page.getByTestId('plus').first().click();
   await confirmBasket(page);
-  await signIn(page, customer);
+  await signIn(page, customer.BasicMobile, customer.Password);
 
-  const review = screen(page, 'تأكيد الطلب');
+  const review = shownScreen(page, 'تأكيد الطلب');
   await expect(review.getByTestId('order-line')).toHaveCount(2);
   await expect(review.getByTestId('line-quantity')).toHaveText(['2', '1']);
   await expect(review.getByTestId('line-total')).toHaveText([String(2 * first!.Price), String(second!.Price)]);
@@ -82,14 +63,14 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
 
   const orderId = await sendAndClose(page);
   await expect(page.getByTestId('basket-badge')).toHaveCount(0);
-  const list = screen(page, 'قائمة الطلبات');
+  const list = shownScreen(page, 'قائمة الطلبات');
   await expect(list.getByTestId('order-id').first()).toHaveText(String(orderId));
   await expect(list.getByTestId('order-status').first()).toHaveText('جديد');
   expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [], orderDeliveryTypeID: '' });
 
   await list.getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
   const stored = await (await request.get(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json();
-  const details = screen(page, 'تفاصيل الطلب');
+  const details = shownScreen(page, 'تفاصيل الطلب');
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('line-total')).toHaveText(stored.OrderDetail.map((line: { TotalPrice: number }) => String(line.TotalPrice)));
   const shown = totals(details);
@@ -100,13 +81,13 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   expect(stored.TotalPrice).toBe(expected);
 
   await details.getByRole('button', { name: 'رجوع' }).click();
-  await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
 });
 
 test('home delivery of a banquet with typed address details carries the delivery charge', async ({ page, request, customer }) => {
   const [banquet] = await menuOf(request, 1);
   const { DeliveryPrice } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
-  await signInFirst(page, customer);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await page.getByTestId('banquet-card').click();
   await page.getByTestId('product-button').first().click();
@@ -116,7 +97,7 @@ test('home delivery of a banquet with typed address details carries the delivery
     await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، شارع الأمير سعود، فيلا 12');
   });
 
-  const review = totals(screen(page, 'تأكيد الطلب'));
+  const review = totals(shownScreen(page, 'تأكيد الطلب'));
   await expect(review.products).toHaveText(String(banquet!.Price));
   await expect(review.delivery).toHaveText(String(DeliveryPrice));
   await expect(review.total).toHaveText(String(banquet!.Price + DeliveryPrice));
@@ -130,15 +111,15 @@ test('home delivery of a banquet with typed address details carries the delivery
     totalPrice: banquet!.Price + DeliveryPrice,
   });
 
-  await screen(page, 'قائمة الطلبات').getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
-  const details = totals(screen(page, 'تفاصيل الطلب'));
+  await shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
+  const details = totals(shownScreen(page, 'تفاصيل الطلب'));
   await expect(details.products).toHaveText(String(banquet!.Price));
   await expect(details.delivery).toHaveText(String(DeliveryPrice));
   await expect(details.total).toHaveText(String(banquet!.Price + DeliveryPrice));
 });
 
 test('a send that fails shows the common error dialog and keeps the basket for another try', async ({ page, customer }) => {
-  await signInFirst(page, customer);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
   await page.getByTestId('category-card').first().click();
   await page.getByTestId('product-button').first().click();
@@ -156,7 +137,7 @@ test('a send that fails shows the common error dialog and keeps the basket for a
 
   await page.unroute('**/API/Order/SaveOrder');
   await sendAndClose(page);
-  await expect(screen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
 
   // Back to the review, now on an empty basket: on to the menu.
   await page.goBack();
@@ -174,7 +155,7 @@ test('a customer with 25 orders scrolls through three pages, each asked once', a
     expect(answer.status()).toBe(200);
     ids.push((await answer.json()).ID);
   }
-  await signInFirst(page, customer);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
 
   const asked: string[] = [];
@@ -183,7 +164,7 @@ test('a customer with 25 orders scrolls through three pages, each asked once', a
     if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
   });
   await tab(page, 'الطلبات').click();
-  const rows = screen(page, 'قائمة الطلبات').getByTestId('order-row');
+  const rows = shownScreen(page, 'قائمة الطلبات').getByTestId('order-row');
   for (const shown of [10, 20, 25]) {
     await expect(rows.nth(shown - 1)).toBeAttached();
     await rows.last().scrollIntoViewIfNeeded();

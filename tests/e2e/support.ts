@@ -10,11 +10,31 @@ export const startPanel = (page: Page) => page.getByTestId('start-panel');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
 
+/** The screen of that title on display; Ionic keeps earlier screens of each slot, hidden, beside it. */
+export const shownScreen = (page: Page, title: string) =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
+
+/** Fills and sends the sign-in screen on display; a screen it slides in over may have a button of the same name. */
+export async function signIn(page: Page, mobile: string, password: string) {
+  const form = shownScreen(page, 'تسجيل الدخول');
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(mobile);
+  await form.getByLabel('كلمه المرور:', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'دخول' }).click();
+}
+
 /** Opens the app and answers its start panel. */
 export async function startWith(page: Page, choice: 'توصيل للمنزل' | 'استلام من المطعم' | 'قائمه الطعام') {
   await page.goto('/');
   await startPanel(page).getByRole('button', { name: choice }).click();
   await expect(startPanel(page)).toBeHidden();
+}
+
+/** Opens the app and signs in from the account tab; the start panel comes up again for the choice of delivery. */
+export async function signInFirst(page: Page, mobile: string, password: string) {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  await signIn(page, mobile, password);
+  await expect(startPanel(page)).toBeVisible();
 }
 
 /** Makes every request to the ordering service fail as an unreachable host would. */
