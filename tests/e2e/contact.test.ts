@@ -1,7 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { cutOffService, expectCommonErrorDialog, startWith, tab } from './support.ts';
 
-const linkNames = ['Twitter', 'Facebook', 'Instagram', 'Snapchat'];
+// Named in Arabic like every other text, each leading to its own network's page.
+const networks = [
+  { name: 'تويتر', host: 'twitter' },
+  { name: 'فيسبوك', host: 'facebook' },
+  { name: 'إنستغرام', host: 'instagram' },
+  { name: 'سناب شات', host: 'snapchat' },
+];
 
 test('the contact tab shows the address and numbers of the service and the fixed links', async ({ page, request }, testInfo) => {
   const contact = await (await request.get('/API/ContactUs/GetContactUsInfo')).json();
@@ -12,8 +18,9 @@ test('the contact tab shows the address and numbers of the service and the fixed
   await expect(page.getByTestId('contact-address')).toHaveText(contact.Address);
   await expect(page.getByTestId('contact-mobile')).toHaveText(contact.Mobile);
   await expect(page.getByTestId('contact-phone')).toHaveText(contact.Phone);
-  for (const name of linkNames) {
-    await expect(page.getByRole('link', { name })).toHaveAttribute('href', new RegExp(testInfo.project.name));
+  for (const { name, host } of networks) {
+    const link = page.getByRole('link', { name, exact: true });
+    await expect(link).toHaveAttribute('href', new RegExp(`${host}.*${testInfo.project.name}`));
   }
   await expect(page.getByRole('link', { name: `https://www.${testInfo.project.name}.example` })).toBeVisible();
   await expect(page.getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
@@ -39,6 +46,6 @@ test('with the service unreachable the contact tab shows the common error and st
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('contact-address')).toHaveText('');
-  for (const name of linkNames) await expect(page.getByRole('link', { name })).toBeVisible();
+  for (const { name } of networks) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
   await expect(page.getByText('البريد الإلكتروني')).toBeVisible();
 });
