@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { validationExpressions } from '../services/lib-services/validations.ts';
-import { useForm } from './form-field.ts';
+import { formOfEachOpening, useForm } from './form-field.ts';
 
 const mobileMessage = validationExpressions.mobile.msg;
 const passwordMessage = validationExpressions.password.msg;
@@ -132,5 +132,19 @@ describe('sending', () => {
     expect(form.valid).toBe(true);
     form.submit(send);
     expect(send).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a form of each opening', () => {
+  it('is a new, empty form after a renewal, and the one before no longer follows its record', () => {
+    const { form, renew } = formOfEachOpening(() => useForm({ mobile: { kind: 'tel', required: true, rule: 'mobile' } }));
+    const before = form.value;
+    before.fields.mobile.input('512345678');
+
+    renew();
+    expect(form.value).not.toBe(before);
+    expect(form.value.fields.mobile).toMatchObject({ text: '', edited: false });
+    before.record.mobile = '598765432';
+    expect(before.fields.mobile.text).toBe('512345678');
   });
 });

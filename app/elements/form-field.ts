@@ -1,4 +1,4 @@
-import { computed, effectScope, reactive, watch } from 'vue';
+import { computed, effectScope, reactive, shallowRef, watch } from 'vue';
 import { breaksRule, comparewith, isEmailAddress, requiredMessage, validationExpressions, type RuleName } from '../services/lib-services/validations.ts';
 
 /** Text, telephone and e-mail fields are trimmed; passwords are taken as typed. */
@@ -121,3 +121,15 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
 }
 
 export type Form<Name extends string> = ReturnType<typeof buildForm<Name>>;
+
+/** A screen's form, made anew at every opening so nothing typed survives leaving; the form it replaces stops. */
+export function formOfEachOpening<Name extends string>(make: () => Form<Name>) {
+  const form = shallowRef(make());
+  return {
+    form,
+    renew() {
+      form.value.stop();
+      form.value = make();
+    },
+  };
+}

@@ -1,5 +1,5 @@
-import { reactive, shallowRef } from 'vue';
-import { useForm } from '../../elements/form-field.ts';
+import { reactive } from 'vue';
+import { formOfEachOpening, useForm } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientLogin } from '../../services/app-services/client-login.ts';
 
@@ -15,14 +15,13 @@ const recoveryFields = () => useForm({ email: { kind: 'email', required: true, r
 
 export function ForgetPassCtrl({ clientLogin, navigate }: ForgetPassCtrlDeps) {
   const state = reactive({ notRegisteredShown: false, sentShown: false });
-  const form = shallowRef(recoveryFields());
+  const { form, renew } = formOfEachOpening(recoveryFields);
 
   return {
     state,
     form,
     open() {
-      form.value.stop();
-      form.value = recoveryFields();
+      renew();
       state.notRegisteredShown = false;
       state.sentShown = false;
     },

@@ -1,5 +1,5 @@
-import { reactive, shallowRef } from 'vue';
-import { useForm } from '../../elements/form-field.ts';
+import { reactive } from 'vue';
+import { formOfEachOpening, useForm } from '../../elements/form-field.ts';
 import type { BackHandler } from '../../layouts/back-handler.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
@@ -28,15 +28,14 @@ const signInFields = () =>
 export function LoginCtrl(deps: LoginCtrlDeps) {
   const { clientData, clientLogin, credentials, restaurantSetting, order, backHandler, navigate } = deps;
   const state = reactive({ redirect: false, errorShown: false });
-  const form = shallowRef(signInFields());
+  const { form, renew } = formOfEachOpening(signInFields);
 
   return {
     state,
     form,
     /** Every opening starts from an empty form. */
     async open() {
-      form.value.stop();
-      form.value = signInFields();
+      renew();
       backHandler.install(routeNames.login);
       state.redirect = clientData.redirectFlag;
       void restaurantSetting.getRestaurantSetting();

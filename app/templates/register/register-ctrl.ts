@@ -1,5 +1,5 @@
-import { computed, reactive, shallowRef } from 'vue';
-import { useForm } from '../../elements/form-field.ts';
+import { computed, reactive } from 'vue';
+import { formOfEachOpening, useForm } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { AccountFields, ClientRegist } from '../../services/app-services/client-regist.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
@@ -27,7 +27,7 @@ const registrationFields = () =>
 
 export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate }: RegisterCtrlDeps) {
   const state = reactive({ mobileExists: false, emailExists: false });
-  const form = shallowRef(registrationFields());
+  const { form, renew } = formOfEachOpening(registrationFields);
 
   /** The already-registered lines, shown only under a valid field; they never disable sending. */
   const notes = computed(() => ({
@@ -40,8 +40,7 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     form,
     notes,
     open() {
-      form.value.stop();
-      form.value = registrationFields();
+      renew();
       state.mobileExists = false;
       state.emailExists = false;
       void restaurantSetting.getRestaurantSetting();
