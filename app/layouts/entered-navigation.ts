@@ -4,25 +4,25 @@ import type { RouteName } from '../route-names.ts';
 /**
  * Navigation by name for a screen that may move on while it is still coming in (an empty review, a signed-in
  * sign-in screen). The framework takes no new navigation in the middle of its change of screen: after a browser
- * Back it would show the screen being left under the new address, without its tab bar. So a move asked for before
- * the screen is in waits until it is.
+ * Back it would show the screen being left under the new address, without its tab bar. So a move asked for while
+ * the screen comes in waits until it is in; any other goes at once.
  */
 export function useEnteredNavigation(open: (name: RouteName) => void) {
-  let entered = false;
+  let entering = false;
   let waiting: RouteName | undefined;
-  onIonViewWillEnter(() => (entered = false));
+  onIonViewWillEnter(() => (entering = true));
   onIonViewDidEnter(() => {
-    entered = true;
+    entering = false;
     const name = waiting;
     waiting = undefined;
     if (name) open(name);
   });
   onIonViewWillLeave(() => {
-    entered = false;
+    entering = false;
     waiting = undefined;
   });
   return (name: RouteName) => {
-    if (entered) open(name);
-    else waiting = name;
+    if (entering) waiting = name;
+    else open(name);
   };
 }
