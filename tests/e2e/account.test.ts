@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { expectCommonErrorDialog, readOrder, signIn, startPanel, startWith, tab } from './support.ts';
+import { expectCommonErrorDialog, readOrder, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -113,9 +113,7 @@ test('an already registered number and address are named on leaving their fields
 });
 
 test('sign-out removes both stored keys and shows the sign-in screen', async ({ page, customer }) => {
-  await openAccountTab(page);
-  await signIn(page, customer.BasicMobile, customer.Password);
-  await expect(startPanel(page)).toBeVisible();
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
 
@@ -126,9 +124,7 @@ test('sign-out removes both stored keys and shows the sign-in screen', async ({ 
 });
 
 test('after a start-up sign-in that found no connection, the sign-in form shows and works', async ({ page, customer }) => {
-  await openAccountTab(page);
-  await signIn(page, customer.BasicMobile, customer.Password);
-  await expect(startPanel(page)).toBeVisible();
+  await signInFirst(page, customer.BasicMobile, customer.Password);
 
   const signInRequests = '**/API/Login/CheckClientLogin?*';
   await page.route(signInRequests, (route) => route.abort('connectionrefused'));
@@ -199,9 +195,7 @@ test('recovery: a registered address is sent a message and the sign-in screen fo
 });
 
 test('a name edited on the account screen and saved is there after a reload', async ({ page, customer }) => {
-  await openAccountTab(page);
-  await signIn(page, customer.BasicMobile, customer.Password);
-  await expect(startPanel(page)).toBeVisible();
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
 
