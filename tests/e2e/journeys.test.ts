@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { startPanel, startWith, tab, tabBar } from './support.ts';
+import { signIn, startPanel, startWith, tab, tabBar } from './support.ts';
 
 const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -12,9 +12,7 @@ async function reviewSignedInOnTheWay(page: Page, customer: Customer) {
   await tab(page, 'السلة').click();
   await page.getByRole('button', { name: 'متابعة' }).click();
   await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
-  await page.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  await page.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await signIn(page, customer.BasicMobile, customer.Password);
   await expect(page).toHaveURL(/#\/tab\/cart\/prov-order$/);
 }
 
