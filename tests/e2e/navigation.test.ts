@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
+import { readOrder, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
 const listAddress = /#\/tab\/categories$/;
 const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
@@ -107,6 +107,16 @@ test('the menu tab opens the list with its start panel, whatever its slot showed
   await expectList(page);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
   await expect(page.getByTestId('category-card').first()).toBeVisible();
+});
+
+test('tabs tapped while a screen still slides in leave the last tapped slot on display', async ({ page }) => {
+  await startWith(page, 'قائمه الطعام');
+  await page.getByTestId('banquet-card').click();
+  await expect(page.getByTestId('product')).not.toHaveCount(0);
+  await tab(page, 'تواصل معنا').click();
+  await tab(page, 'القائمة').click();
+  await expectList(page);
+  await expect(shownScreen(page, 'تواصل معنا')).toHaveCount(0);
 });
 
 test('the back button steps back within the slot on display and stays on a first screen', async ({ page }) => {
