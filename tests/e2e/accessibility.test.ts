@@ -195,7 +195,7 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part f
   expect((await textContrast(page.getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(4.5);
 
   await cutOffService(page);
-  // A tab tapped while the contact screen is still sliding in can be lost (the framework's race, faster than a hand).
+  // From a screen at rest, so the dialog below comes from the menu's own request.
   await settled(page);
   await tab(page, 'القائمة').click();
   const close = await textContrast(page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
