@@ -5,6 +5,7 @@ import { useEnteredNavigation } from './layouts/entered-navigation.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
 import { createSlotNavigation, type SlotHistory } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
+import type { MapServices, MapServicesDeps } from './map-services.ts';
 import type { PlatformPorts } from './platform/index.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
 import { createCategoryService } from './services/app-services/category.ts';
@@ -17,13 +18,9 @@ import { createOrderService } from './services/app-services/order.ts';
 import { createRestaurantSettingService } from './services/app-services/restaurant-setting.ts';
 import { createStoredCredentials } from './services/app-services/stored-credentials.ts';
 import { createAppEvents } from './services/lib-services/app-events.ts';
-import { createCrypto } from './services/lib-services/crypto.ts';
-import { createDevice } from './services/lib-services/device.ts';
-import { createDiagnostic } from './services/lib-services/diagnostic.ts';
-import { createGoogleMap } from './services/lib-services/google-map.ts';
-import { createGoogleMapsApi } from './services/lib-services/google-maps-api.ts';
-import { createGps } from './services/lib-services/gps.ts';
+import type { CryptoService } from './services/lib-services/crypto.ts';
 import { createHttpHandler } from './services/lib-services/http-handler.ts';
+import { loadOnce } from './services/lib-services/load-once.ts';
 import { createLoadingOverlay } from './services/lib-services/loading-overlay.ts';
 import { createModalSheet } from './services/lib-services/modal-sheet.ts';
 import { createPopups } from './services/lib-services/popups.ts';
@@ -41,8 +38,10 @@ export function createServices({
   router: Router;
   slotHistory: SlotHistory;
 }) {
-  const googleMapsApi = createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey });
-  const googleMap = createGoogleMap({ mapViews: platform.mapViews, maps: googleMapsApi });
+  // The map and location services serve later screens only, so their code comes with those screens, which
+  // create them at first use (`useMapServices`). Until then no map view exists to make clickable or not.
+  let mapServices: MapServices | undefined;
+  const googleMap = { setClickable: (isClickable: boolean) => mapServices?.googleMap.setClickable(isClickable) };
   const loadingOverlay = createLoadingOverlay({ view: platform.loadingView });
   const popups = createPopups({ dialogs: platform.dialogView, googleMap });
   const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
@@ -50,18 +49,19 @@ export function createServices({
   const events = createAppEvents();
   const clientData = createClientData();
   const order = createOrderService({ httpHandler, events, clientData });
-  const crypto = createCrypto({ passphrase: settings.credentialPassphrase });
+  // The cipher's code loads at its first use: a start with nothing stored deciphers nothing.
+  const cipher = loadOnce(async () => (await import('./services/lib-services/crypto.ts')).createCrypto({ passphrase: settings.credentialPassphrase }));
+  const crypto: CryptoService = {
+    encrypt: async (text) => (await cipher()).encrypt(text),
+    decrypt: async (stored) => (await cipher()).decrypt(stored),
+  };
   const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
   const navigation = createSlotNavigation(router, slotHistory);
-  const diagnostic = createDiagnostic({ location: platform.location });
   return {
     settings,
     events,
-    googleMap,
-    googleMapsApi,
-    diagnostic,
-    gps: createGps({ location: platform.location, diagnostic }),
-    device: createDevice({ deviceInfo: platform.deviceInfo }),
+    /** The one set of map services, made by `create` at the first call; `useMapServices` passes it. */
+    mapServices: (create: (deps: MapServicesDeps) => MapServices) => (mapServices ??= create({ platform, settings })),
     loadingOverlay,
     popups,
     modalSheet,

@@ -12,11 +12,11 @@ const passphraseOf = (testInfo: TestInfo) =>
 const opensslEncrypt = (testInfo: TestInfo, text: string) => opensslEnc(passphraseOf(testInfo), text).trim();
 const opensslDecrypt = (testInfo: TestInfo, stored: string) => opensslEnc(passphraseOf(testInfo), stored, ['-d']);
 
-/** The node-forge parts the cipher loads at its first use, as the page requests them. */
+/** The cipher's code, with its node-forge parts, which the app loads at the cipher's first use. */
 function watchCipherScripts(page: Page) {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script' && /\/(des|md5)-[\w-]+\.js$/.test(request.url())) seen.push(request.url());
+    if (request.resourceType() === 'script' && /\/crypto-[\w-]+\.js$/.test(request.url())) seen.push(request.url());
   });
   return seen;
 }

@@ -1,3 +1,9 @@
+// Loaded for its side effect: it registers the DES ciphers with `cipher`.
+import 'node-forge/lib/des.js';
+import cipher from 'node-forge/lib/cipher.js';
+import md5 from 'node-forge/lib/md5.js';
+import util from 'node-forge/lib/util.js';
+
 // Stored credentials use the salted format of OpenSSL's `enc` tool (DES-EDE3-CBC, EVP_BytesToKey with MD5,
 // one iteration), so values written by earlier installs of the app read back.
 const saltedMagic = 'Salted__';
@@ -5,28 +11,8 @@ const saltLength = 8;
 const blockLength = 8;
 const base64Line = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-type Forge = Awaited<ReturnType<typeof importForge>>;
-
-// The cipher code is loaded at its first use, so a customer who never signed in never downloads it.
-async function importForge() {
-  const [, cipher, md5, util] = await Promise.all([
-    import('node-forge/lib/des.js'),
-    import('node-forge/lib/cipher.js'),
-    import('node-forge/lib/md5.js'),
-    import('node-forge/lib/util.js'),
-  ]);
-  return { cipher: cipher.default, md5: md5.default, util: util.default };
-}
-
-let loadingForge: Promise<Forge> | undefined;
-function loadForge(): Promise<Forge> {
-  // A failed load (say, the chunk could not be fetched) is tried again at the next use.
-  loadingForge ??= importForge().catch((failure: unknown) => {
-    loadingForge = undefined;
-    throw failure;
-  });
-  return loadingForge;
-}
+// This module itself loads at the cipher's first use, so a customer who never signed in never downloads it.
+const forge = { cipher, md5, util };
 
 /** Bytes as a binary string (one character per byte), the form node-forge works in. */
 const toBinary = (bytes: Uint8Array) => Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
@@ -45,7 +31,7 @@ function decodeUtf8(binary: string): string | undefined {
 }
 
 /** EVP_BytesToKey with MD5 and one iteration: 24 key bytes and an 8-byte initialisation vector. */
-function deriveKeyAndIv(forge: Forge, passphrase: string, salt: string) {
+function deriveKeyAndIv(passphrase: string, salt: string) {
   const md5 = (data: string) => forge.md5.create().update(data).digest().getBytes();
   const d1 = md5(passphrase + salt);
   const d2 = md5(d1 + passphrase + salt);
@@ -66,9 +52,8 @@ export function createCrypto({ passphrase, randomBytes = webRandomBytes }: Crypt
   return {
     /** Base64 on one line of "Salted__", a fresh 8-byte salt and the ciphertext. */
     async encrypt(text: string): Promise<string> {
-      const forge = await loadForge();
       const salt = toBinary(randomBytes(saltLength));
-      const { key, iv } = deriveKeyAndIv(forge, passphraseBytes, salt);
+      const { key, iv } = deriveKeyAndIv(passphraseBytes, salt);
       const cipher = forge.cipher.createCipher('3DES-CBC', forge.util.createBuffer(key));
       cipher.start({ iv: forge.util.createBuffer(iv) });
       cipher.update(forge.util.createBuffer(toBinary(utf8.encode(text))));
@@ -78,14 +63,13 @@ export function createCrypto({ passphrase, randomBytes = webRandomBytes }: Crypt
 
     /** The text, or undefined when the value is no text enciphered under this passphrase. Never fails for a bad value. */
     async decrypt(stored: string): Promise<string | undefined> {
-      const forge = await loadForge();
       const line = stored.replace(/\s+/g, '');
       if (!base64Line.test(line)) return undefined;
       const raw = forge.util.decode64(line);
       const header = saltedMagic.length + saltLength;
       const ciphertext = raw.slice(header);
       if (!raw.startsWith(saltedMagic) || ciphertext.length === 0 || ciphertext.length % blockLength !== 0) return undefined;
-      const { key, iv } = deriveKeyAndIv(forge, passphraseBytes, raw.slice(saltedMagic.length, header));
+      const { key, iv } = deriveKeyAndIv(passphraseBytes, raw.slice(saltedMagic.length, header));
       const decipher = forge.cipher.createDecipher('3DES-CBC', forge.util.createBuffer(key));
       decipher.start({ iv: forge.util.createBuffer(iv) });
       decipher.update(forge.util.createBuffer(ciphertext));
