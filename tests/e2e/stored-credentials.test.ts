@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { hasOpenssl, opensslEnc } from '../../scripts/openssl-enc.ts';
+import { opensslEnc } from '../../scripts/openssl-enc.ts';
 import { commonErrorText, startPanel } from './support.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
@@ -46,8 +46,6 @@ function readClient(page: Page) {
 }
 
 test.describe('stored credentials at start-up', () => {
-  test.skip(!hasOpenssl, 'the OpenSSL command-line tool enciphers the stored values');
-
   test('a customer who never signed in loads no cipher code and finds nothing stored', async ({ page }) => {
     const cipherScripts = watchCipherScripts(page);
     await page.goto('/');

@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest';
-import { hasOpenssl, opensslEnc } from '../../../scripts/openssl-enc.ts';
+import { opensslEnc } from '../../../scripts/openssl-enc.ts';
 import { createCrypto } from './crypto.ts';
 import fixture from './crypto-vectors.json';
 
@@ -32,7 +32,7 @@ describe('credential cipher', () => {
     },
   );
 
-  it.skipIf(!hasOpenssl).each(['512345678', 'كلمة سر عربية', '', '12345678'])('has OpenSSL decipher ours: "%s"', async (text) => {
+  it.each(['512345678', 'كلمة سر عربية', '', '12345678'])('has OpenSSL decipher ours: "%s"', async (text) => {
     expect(opensslDecrypt(await cipher.encrypt(text))).toBe(text);
   });
 
