@@ -1,21 +1,11 @@
-import { join } from 'node:path';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { openDatabase } from '../server/db/database.ts';
+import { describe, expect, it } from 'vitest';
 import { createOrderRepository } from '../server/repositories/order-repository.ts';
-import { tempDir } from '../server/testing/test-server.ts';
+import { customerDatabase } from '../server/testing/customer-database.ts';
 import { runOrdersCommand } from './orders-command.ts';
 
 /** A database with one customer's pickup order (id 1) and home delivery (id 2). */
 function ordersOnFile() {
-  const db = openDatabase(join(tempDir(), 'orders.sqlite'));
-  onTestFinished(() => void db.close());
-  const clientId = Number(
-    db
-      .prepare(
-        "INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('عميل', 'c@example.com', '500000001', '500000002', 'x')",
-      )
-      .run().lastInsertRowid,
-  );
+  const { db, clientId } = customerDatabase();
   const orders = createOrderRepository(db);
   const order = { clientId, receiverAddress: '', addressDetails: '', deliveryDeclaration: '', receiverLongitude: null, receiverLatitude: null };
   orders.save({ ...order, deliveryTypeId: 1, lines: [{ productId: 1, quantity: 1 }] }, new Date('2026-12-23T05:00:00Z'));

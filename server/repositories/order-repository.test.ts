@@ -1,19 +1,9 @@
-import { join } from 'node:path';
-import { expect, it, onTestFinished } from 'vitest';
-import { openDatabase } from '../db/database.ts';
-import { tempDir } from '../testing/test-server.ts';
+import { expect, it } from 'vitest';
+import { customerDatabase } from '../testing/customer-database.ts';
 import { createOrderRepository } from './order-repository.ts';
 
 it('writes an order and its lines together or not at all', () => {
-  const db = openDatabase(join(tempDir(), 'orders.sqlite'));
-  onTestFinished(() => void db.close());
-  const clientId = Number(
-    db
-      .prepare(
-        "INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('عميل', 'c@example.com', '500000001', '500000002', 'x')",
-      )
-      .run().lastInsertRowid,
-  );
+  const { db, clientId } = customerDatabase();
   // The disk filling up, say, after the order row and the first line are written.
   db.exec(`CREATE TRIGGER second_line_fails BEFORE INSERT ON order_lines WHEN NEW.position = 1
            BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
