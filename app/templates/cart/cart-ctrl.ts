@@ -114,3 +114,5 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
     },
   };
 }
+
+export type CartCtrlApi = ReturnType<typeof CartCtrl>;
