@@ -1,6 +1,8 @@
 /** App-wide events and what each carries. */
 export interface AppEventPayloads {
   'basket.BasketItemCount': { basketItemCount: number };
+  /** The tab of the slot on display, tapped while that slot's first screen shows. */
+  'tabs.ActiveTabTapped': { slot: string };
 }
 
 type EventName = keyof AppEventPayloads;

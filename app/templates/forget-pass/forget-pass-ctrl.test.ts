@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecoveryAnswer } from '../../services/app-services/endpoints.ts';
 import { ForgetPassCtrl } from './forget-pass-ctrl.ts';
 
+interface PendingAnswer {
+  resolve(answer: RecoveryAnswer | undefined): void;
+  reject(failure: unknown): void;
+}
+
 function setUp() {
-  const answers: { resolve(answer: RecoveryAnswer | undefined): void; reject(failure: unknown): void }[] = [];
+  const answers: PendingAnswer[] = [];
   const clientLogin = { forgetPassword: vi.fn(() => new Promise<RecoveryAnswer | undefined>((resolve, reject) => answers.push({ resolve, reject }))) };
   const navigate = vi.fn();
   const ctrl = ForgetPassCtrl({ clientLogin, navigate });
@@ -25,7 +30,7 @@ describe('recovery screen', () => {
     expect(clientLogin.forgetPassword).toHaveBeenCalledWith('customer@example.com');
     answers[0]!.resolve({ IsSuccess: true });
     await vi.advanceTimersByTimeAsync(0);
-    expect(ctrl.state).toEqual({ notRegisteredShown: false, sentShown: true });
+    expect(ctrl.state).toMatchObject({ notRegisteredShown: false, sentShown: true });
     await vi.advanceTimersByTimeAsync(2999);
     expect(navigate).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -37,7 +42,7 @@ describe('recovery screen', () => {
     sendWith('customer@example.com');
     answers[0]!.resolve(answer);
     await vi.runAllTimersAsync();
-    expect(ctrl.state).toEqual({ notRegisteredShown: true, sentShown: false });
+    expect(ctrl.state).toMatchObject({ notRegisteredShown: true, sentShown: false });
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -46,9 +51,38 @@ describe('recovery screen', () => {
     sendWith('customer@example.com');
     answers[0]!.reject(new Error('offline'));
     await vi.runAllTimersAsync();
-    expect(ctrl.state).toEqual({ notRegisteredShown: false, sentShown: false });
+    expect(ctrl.state).toMatchObject({ notRegisteredShown: false, sentShown: false });
     sendWith('customer@example');
     expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
+  });
+
+  it('takes no second send while its request runs, nor after the sent line until it is opened again', async () => {
+    const { ctrl, clientLogin, answers, sendWith } = setUp();
+    sendWith('customer@example.com');
+    sendWith('customer@example.com');
+    expect(ctrl.canSend()).toBe(false);
+    expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
+    answers[0]!.resolve({ IsSuccess: true });
+    await vi.advanceTimersByTimeAsync(0);
+    sendWith('other@example.com');
+    expect(ctrl.canSend()).toBe(false);
+    expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
+    ctrl.open();
+    ctrl.form.value.fields.email.input('customer@example.com');
+    expect(ctrl.canSend()).toBe(true);
+  });
+
+  it.each([
+    ['a not-registered answer', (answer: PendingAnswer) => answer.resolve({ IsSuccess: false })],
+    ['a failed request', (answer: PendingAnswer) => answer.reject(new Error('offline'))],
+  ])('takes the form again after %s', async (_case, settle) => {
+    const { ctrl, clientLogin, answers, sendWith } = setUp();
+    sendWith('customer@example.com');
+    settle(answers[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.canSend()).toBe(true);
+    sendWith('customer@example.com');
+    expect(clientLogin.forgetPassword).toHaveBeenCalledTimes(2);
   });
 
   it('cancels to the sign-in screen without a request, and clears both lines at a new opening', async () => {
@@ -61,6 +95,6 @@ describe('recovery screen', () => {
     expect(navigate).toHaveBeenCalledWith('tab.login');
     expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
     ctrl.open();
-    expect(ctrl.state).toEqual({ notRegisteredShown: false, sentShown: false });
+    expect(ctrl.state).toMatchObject({ notRegisteredShown: false, sentShown: false });
   });
 });

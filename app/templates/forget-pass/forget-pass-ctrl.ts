@@ -14,20 +14,28 @@ export const returnDelay = 3000;
 const recoveryFields = () => useForm({ email: { kind: 'email', required: true, rule: 'email' } });
 
 export function ForgetPassCtrl({ clientLogin, navigate }: ForgetPassCtrlDeps) {
-  const state = reactive({ notRegisteredShown: false, sentShown: false });
+  const state = reactive({ notRegisteredShown: false, sentShown: false, sending: false });
   const { form, renew } = formOfEachOpening(recoveryFields);
+  // Once the message is sent, the screen only waits for its return to the sign-in screen.
+  const canSend = () => form.value.valid && !state.sending && !state.sentShown;
 
   return {
     state,
     form,
+    /** Whether "أرسل" is enabled. */
+    canSend,
     open() {
       renew();
       state.notRegisteredShown = false;
       state.sentShown = false;
+      state.sending = false;
     },
     send() {
+      if (!canSend()) return;
       form.value.submit(async () => {
+        state.sending = true;
         const answer = await clientLogin.forgetPassword(form.value.record.email ?? '').catch(() => null);
+        state.sending = false;
         if (answer === null) return;
         if (answer?.IsSuccess === true) {
           state.notRegisteredShown = false;

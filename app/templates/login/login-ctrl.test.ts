@@ -52,6 +52,17 @@ describe('sign-in screen, opening', () => {
   });
 
   it.each([
+    { redirectFlag: true, products: 1, completesOrder: true },
+    { redirectFlag: true, products: 0, completesOrder: false },
+    { redirectFlag: false, products: 2, completesOrder: false },
+  ])('says a sign-in completes the order only on the way from the basket with products: $redirectFlag, $products', async ({ redirectFlag, products, completesOrder }) => {
+    const { ctrl, order } = setUp({ redirectFlag });
+    for (let id = 1; id <= products; id++) order.order.productList.push(anEntry(id));
+    await ctrl.open();
+    expect(ctrl.completesOrder()).toBe(completesOrder);
+  });
+
+  it.each([
     ['a signed-in customer with products in the basket goes on to the review', 42, 1, 'tab.prov-order'],
     ['a signed-in customer with an empty basket goes on to the menu', 42, 0, 'tab.categories'],
   ])('%s without a request', async (_case, userId, products, route) => {

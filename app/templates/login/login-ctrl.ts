@@ -33,6 +33,8 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
   return {
     state,
     form,
+    /** A sign-in from here goes on to the review of the basket's products. */
+    completesOrder: () => state.redirect && order.order.productList.length > 0,
     /** Every opening starts from an empty form. */
     async open() {
       renew();

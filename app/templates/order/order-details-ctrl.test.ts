@@ -32,4 +32,30 @@ describe('order details', () => {
     await flushPromises();
     expect(ctrl.shown.value).toEqual({});
   });
+
+  it('refreshes the same order, keeping what it shows until the latest answer, and after a failed one', async () => {
+    const asked: { orderId: Id; resolve(body: OrderDetails): void; reject(): void }[] = [];
+    const ctrl = OrderDetailsCtrl({
+      order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
+    });
+    ctrl.init('12');
+    asked[0]!.resolve(details(60));
+    await flushPromises();
+    const settled: string[] = [];
+    ctrl.refresh(() => settled.push('first'));
+    ctrl.refresh(() => settled.push('second'));
+    expect(asked.map((request) => request.orderId)).toEqual(['12', '12', '12']);
+    expect(ctrl.shown.value.TotalPrice).toBe(60);
+    asked[2]!.resolve(details(85));
+    asked[1]!.resolve(details(70));
+    await flushPromises();
+    expect(ctrl.shown.value.TotalPrice).toBe(85);
+    expect(settled).toEqual(['second', 'first']);
+
+    ctrl.refresh(() => settled.push('failed'));
+    asked[3]!.reject();
+    await flushPromises();
+    expect(ctrl.shown.value.TotalPrice).toBe(85);
+    expect(settled).toContain('failed');
+  });
 });

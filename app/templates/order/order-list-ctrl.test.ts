@@ -87,6 +87,62 @@ describe('order list', () => {
     expect(ctrl.state.Orders).toHaveLength(3);
   });
 
+  describe('refresh', () => {
+    it.each([
+      { case: 'a page still running', settle: async () => undefined },
+      { case: 'a failed page, whose marks stay on', settle: (page: { fail(): Promise<void> }) => page.fail() },
+    ])('asks from the first page at once past $case, and a late answer of before changes nothing', async ({ settle }) => {
+      const { ctrl, pages } = setUp();
+      ctrl.init();
+      await pages[0]!.answer(10);
+      const waiting: string[] = [];
+      ctrl.loadMore(() => waiting.push('trigger'));
+      await settle(pages[1]!);
+
+      ctrl.refresh(() => waiting.push('refresh'));
+      expect(pages).toHaveLength(3);
+      expect(pages[2]).toMatchObject({ skip: 0, take: 10 });
+      // The rows stay on display until the first page comes in.
+      expect(ctrl.state.Orders).toHaveLength(10);
+      await pages[1]!.answer(10);
+      expect(ctrl.state.Orders).toHaveLength(10);
+
+      await pages[2]!.answer(4);
+      expect(ctrl.state.Orders.map((summary) => summary.ID)).toEqual([1, 2, 3, 4]);
+      expect(ctrl.state).toMatchObject({ skip: 10, getMoredata: false, isLoadingOrders: false, showOrdersSpinner: false });
+      expect(waiting).toEqual(['trigger', 'refresh']);
+    });
+
+    it('pages on from the new first page', async () => {
+      const { ctrl, pages } = setUp();
+      ctrl.init();
+      await pages[0]!.answer(10);
+      ctrl.refresh();
+      await pages[1]!.answer(10);
+      ctrl.loadMore();
+      expect(pages[2]).toMatchObject({ skip: 10, take: 10 });
+      await pages[2]!.answer(2);
+      expect(ctrl.state.Orders).toHaveLength(12);
+    });
+
+    it('of two in a row, the later decides; each is told once the latest has settled, a failure included', async () => {
+      const { ctrl, pages } = setUp();
+      ctrl.init();
+      await pages[0]!.answer(3);
+      const settled: string[] = [];
+      ctrl.refresh(() => settled.push('first'));
+      ctrl.refresh(() => settled.push('second'));
+      await pages[1]!.answer(5);
+      expect(settled).toEqual([]);
+      expect(ctrl.state.Orders).toHaveLength(3);
+      await pages[2]!.fail();
+      expect(settled).toEqual(['first', 'second']);
+      expect(ctrl.state.Orders).toHaveLength(3);
+      ctrl.refresh();
+      expect(pages[3]).toMatchObject({ skip: 0 });
+    });
+  });
+
   it('sends nobody signed in to the sign-in screen and asks nothing', () => {
     const { ctrl, pages, routes } = setUp(0);
     ctrl.init();

@@ -23,34 +23,46 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
   });
   // Load-more triggers waiting for the page under way to be added.
   let waitingTriggers: (() => void)[] = [];
-  let opening = 0;
+  // Refreshes waiting for their first page to come in, or to fail.
+  let waitingRefreshes: (() => void)[] = [];
+  // Each entry and each refresh starts a new run of pages; answers of an earlier run are dropped.
+  let run = 0;
 
-  function requestPage() {
-    const thisOpening = opening;
+  function requestPage({ replacing }: { replacing: boolean }) {
+    const thisRun = run;
     state.showOrdersSpinner = true;
     state.isLoadingOrders = true;
     // A failed or empty page is left as it is: the spinner and the loading mark stay, and nothing more is asked.
     order.getAllOrders(state.skip, state.count).then(
       (body) => {
-        if (thisOpening !== opening) return;
-        state.Orders.push(...body.data);
+        if (thisRun !== run) return;
+        if (replacing) state.Orders = [...body.data];
+        else state.Orders.push(...body.data);
         state.showOrdersSpinner = false;
         state.getMoredata = body.data.length >= state.count;
         state.skip += pageSize;
         state.isLoadingOrders = false;
-        const triggers = waitingTriggers;
+        const triggers = [...waitingTriggers, ...(replacing ? takeRefreshes() : [])];
         waitingTriggers = [];
         triggers.forEach((pageAdded) => pageAdded());
       },
-      () => undefined,
+      () => {
+        if (thisRun === run && replacing) takeRefreshes().forEach((settled) => settled());
+      },
     );
+  }
+
+  function takeRefreshes() {
+    const refreshes = waitingRefreshes;
+    waitingRefreshes = [];
+    return refreshes;
   }
 
   /** Asks for the next page unless one is under way or none is left; `pageAdded` runs once the page is in. */
   function loadMore(pageAdded?: () => void) {
     if (!state.getMoredata) return pageAdded?.();
     if (pageAdded) waitingTriggers.push(pageAdded);
-    if (!state.isLoadingOrders) requestPage();
+    if (!state.isLoadingOrders) requestPage({ replacing: false });
   }
 
   function getOrders(pageAdded?: () => void) {
@@ -65,8 +77,9 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
     state,
     /** Runs at every entry; nobody signed in goes to the sign-in screen instead, with no trigger left to ask. */
     init(firstPageAdded?: () => void) {
-      opening++;
+      run++;
       waitingTriggers = [];
+      waitingRefreshes = [];
       state.clientId = clientData.user.userId;
       if (state.clientId === 0) {
         state.getMoredata = false;
@@ -76,6 +89,19 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
       state.isLoadingOrders = false;
       state.showOrdersSpinner = false;
       getOrders(firstPageAdded);
+    },
+    /**
+     * Asks again from the first page, whatever page is under way or stuck; the rows shown stay until it comes in.
+     * `settled` runs once that page is in or has failed. Triggers still waiting are told with it.
+     */
+    refresh(settled?: () => void) {
+      if (state.clientId === 0) return settled?.();
+      run++;
+      if (settled) waitingRefreshes.push(settled);
+      state.skip = 0;
+      state.count = pageSize;
+      state.getMoredata = true;
+      requestPage({ replacing: true });
     },
     loadMore,
   };
