@@ -1,0 +1,147 @@
+import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import { expect, test, type Customer } from './fixtures.ts';
+import { expectCommonErrorDialog, shownScreen, signInFirst, startPanel, tab } from './support.ts';
+
+const movedStatus = 'قيد التحضير';
+
+/** Places orders for the customer straight through the service, oldest first; gives their numbers. */
+async function placeOrders(request: APIRequestContext, customer: Customer, count: number) {
+  const [product] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail;
+  const ids: number[] = [];
+  for (let n = 0; n < count; n++) {
+    const answer = await request.post('/API/Order/SaveOrder', {
+      data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product.ID, Quantity: 1 }] } },
+    });
+    ids.push(((await answer.json()) as { ID: number }).ID);
+  }
+  return ids;
+}
+
+/** From now on, the service's answers say the restaurant has moved every order on. */
+const restaurantMovesOrdersOn = (page: Page) =>
+  Promise.all([
+    page.route('**/API/Order/GetAllOrders**', async (route) => {
+      const body = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...body, data: body.data.map((summary: object) => ({ ...summary, OrderStatusName: movedStatus })) } });
+    }),
+    page.route('**/API/Order/GetOrderDetails**', async (route) => {
+      const body = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...body, OrderStatusName: movedStatus } });
+    }),
+  ]);
+
+/** The pages of the order list asked, as `skip/take`, in order. */
+function watchPages(page: Page) {
+  const asked: string[] = [];
+  page.on('request', (sending) => {
+    const url = new URL(sending.url());
+    if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
+  });
+  return asked;
+}
+
+/** Pulls the screen's content down from its top, as a thumb does, and lets go. */
+async function pullDown(page: Page, screen: Locator) {
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 330, { steps: 30 });
+  await page.mouse.up();
+}
+
+async function openOrderList(page: Page, customer: Customer) {
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+  return shownScreen(page, 'قائمة الطلبات');
+}
+
+test('pulling the order list down asks again from the first page and shows the status the restaurant moved on', async ({ page, request, customer }) => {
+  const [id] = await placeOrders(request, customer, 1);
+  const list = await openOrderList(page, customer);
+  const status = list.getByTestId('order-status');
+  await expect(status).toHaveText(['جديد']);
+  const asked = watchPages(page);
+
+  await restaurantMovesOrdersOn(page);
+  await pullDown(page, list);
+  await expect(status).toHaveText([movedStatus]);
+  await expect(list.getByTestId('order-id')).toHaveText([String(id)]);
+  expect(asked).toEqual(['0/10']);
+  // The refresher goes back up once the page is in.
+  await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
+
+test('tapping the orders tab on the order list starts it over; on another screen of the tab it opens the list as before', async ({ page, request, customer }) => {
+  const [id] = await placeOrders(request, customer, 1);
+  const list = await openOrderList(page, customer);
+  await expect(list.getByTestId('order-status')).toHaveText(['جديد']);
+  const asked = watchPages(page);
+
+  await restaurantMovesOrdersOn(page);
+  await tab(page, 'الطلبات').click();
+  await expect(list.getByTestId('order-status')).toHaveText([movedStatus]);
+  expect(asked).toEqual(['0/10']);
+
+  await list.getByRole('button', { name: `تفاصيل الطلب ${id}` }).click();
+  await expect(shownScreen(page, 'تفاصيل الطلب').getByTestId('order-status')).toHaveText(movedStatus);
+  await tab(page, 'الطلبات').click();
+  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(shownScreen(page, 'تفاصيل الطلب')).toHaveCount(0);
+  expect(asked).toEqual(['0/10', '0/10']);
+});
+
+test.describe('a page request that never comes back, or failed, does not block the refresh', () => {
+  // A stale answer, told apart from every real order by its number.
+  const staleSummary = { ID: 999_999, OrderDate: '2020-01-01 00:00', OrderStatusName: 'قديم' };
+
+  for (const trouble of ['held', 'failed'] as const) {
+    test(`the second page ${trouble}`, async ({ page, request, customer }) => {
+      await placeOrders(request, customer, 15);
+      let heldPage: Route | undefined;
+      await page.route('**/API/Order/GetAllOrders?*skip=10*', async (route) => {
+        if (trouble === 'failed') return route.abort('connectionreset');
+        heldPage = route;
+      });
+      const list = await openOrderList(page, customer);
+      const rows = list.getByTestId('order-row');
+      await expect(rows).toHaveCount(10);
+      await rows.last().scrollIntoViewIfNeeded();
+      if (trouble === 'failed') await (await expectCommonErrorDialog(page)).getByRole('button', { name: 'إغلاق' }).click();
+      else await expect.poll(() => heldPage).toBeDefined();
+
+      const asked = watchPages(page);
+      // Routed later, so it answers every request from now on.
+      await restaurantMovesOrdersOn(page);
+      await list.evaluate((screen) => screen.querySelector('ion-content')!.scrollToTop(0));
+      await pullDown(page, list);
+      await expect(list.getByTestId('order-status').first()).toHaveText(movedStatus);
+      expect(asked[0]).toBe('0/10');
+      // The answer asked before the refresh comes at last, and is dropped.
+      await heldPage?.fulfill({ json: { data: [staleSummary] } });
+
+      await rows.last().scrollIntoViewIfNeeded();
+      await expect(rows).toHaveCount(15);
+      await expect(list.getByTestId('order-status')).toHaveText(Array(15).fill(movedStatus));
+      await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+      expect(asked).toEqual(['0/10', '10/10']);
+    });
+  }
+});
+
+test('pulling an order\'s details down asks for them again', async ({ page, request, customer }) => {
+  const [id] = await placeOrders(request, customer, 1);
+  const list = await openOrderList(page, customer);
+  await list.getByRole('button', { name: `تفاصيل الطلب ${id}` }).click();
+  const details = shownScreen(page, 'تفاصيل الطلب');
+  await expect(details.getByTestId('order-status')).toHaveText('جديد');
+
+  await restaurantMovesOrdersOn(page);
+  const asked = page.waitForRequest((sending) => sending.url().includes(`/API/Order/GetOrderDetails?orderId=${id}`));
+  await pullDown(page, details);
+  await asked;
+  await expect(details.getByTestId('order-status')).toHaveText(movedStatus);
+  await expect(details.getByTestId('order-line')).toHaveCount(1);
+  await expect(details.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});
