@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { shownScreen, signInFirst, startPanel, tab } from './support.ts';
+
+const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
+
+/** The summary's lines as they read: each label with its value. */
+const summaryLines = (page: Page) => shownScreen(page, 'تأكيد الطلب').getByTestId('order-summary').locator('.summary-row');
+
+/** A banquet in the basket, and its delivery panel open. */
+async function openPanelWithBanquet(page: Page) {
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  return page.getByTestId('delivery-panel');
+}
+
+test.describe('with location granted at a point of the city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: cityPoint });
+
+  test('home delivery: the review says how, where (the map\'s address and the typed details), the notes and payment on receipt, above the totals', async ({ page, customer }) => {
+    await signInFirst(page, customer.BasicMobile, customer.Password);
+    await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+    const panel = await openPanelWithBanquet(page);
+    const looked = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/maps/api/geocode/json');
+    await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+    await looked;
+    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await expect(panel.getByTestId('receiver-address')).toHaveText(/، الرياض$/);
+    const mapAddress = (await panel.getByTestId('receiver-address').textContent())!;
+    await panel.getByLabel('العنوان بالتفصيل :').fill('شارع الأمير سعود، فيلا 12');
+    await panel.getByLabel('ملاحظات :').fill('الاتصال قبل الوصول');
+    await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+
+    await expect(summaryLines(page)).toHaveText([
+      'طريقه التسليم : توصيل للمنزل',
+      `العنوان : ${mapAddress}`,
+      'العنوان بالتفصيل : شارع الأمير سعود، فيلا 12',
+      'ملاحظات : الاتصال قبل الوصول',
+      'طريقه الدفع : الدفع عند الاستلام',
+    ]);
+    const review = shownScreen(page, 'تأكيد الطلب');
+    const [summary, totals] = [await review.getByTestId('order-summary').boundingBox(), await review.getByTestId('totals-box').boundingBox()];
+    expect(summary!.y + summary!.height).toBeLessThanOrEqual(totals!.y);
+  });
+});
+
+test('pickup without notes: the review names the restaurant\'s address and leaves the notes out', async ({ page, request, customer }) => {
+  const { Address } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
+  const panel = await openPanelWithBanquet(page);
+  // Notes of blanks alone say nothing.
+  await panel.getByLabel('ملاحظات :').fill('   ');
+  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+
+  await expect(summaryLines(page)).toHaveText(['طريقه التسليم : استلام من المطعم', `العنوان : ${Address}`, 'طريقه الدفع : الدفع عند الاستلام']);
+});
