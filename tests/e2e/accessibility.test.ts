@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
@@ -158,6 +158,51 @@ test('the order screens: the review, its confirmation, the order list empty and 
   await expect(page.getByTestId('total-price').filter({ visible: true })).not.toBeEmpty();
   await expectAccessibleScreen(page);
   await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
+});
+
+test('guiding states: the empty basket, the sign-in on the way to the review, the recovery after its message, the order list as it refreshes', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'السلة').click();
+  await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
+  await expectAccessibleScreen(page);
+  await expectTouchTargets([page.getByRole('button', { name: 'تصفح القائمة' })]);
+
+  await tab(page, 'القائمة').click();
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await page.getByTestId('category-card').first().click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await expect(page.getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
+  await expectAccessibleScreen(page);
+
+  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  await page.getByLabel('البريد الالكترونى:', { exact: true }).fill(customer.Email);
+  await page.getByRole('button', { name: 'أرسل' }).click();
+  await expect(page.getByTestId('recovery-sent')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'أرسل' })).toBeDisabled();
+  await expectAccessibleScreen(page);
+
+  await expect(page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' })).toBeVisible({ timeout: 5000 });
+  await signIn(page, customer.BasicMobile, customer.Password);
+  await page.getByTestId('send-order').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page.getByRole('button', { name: /^تفاصيل الطلب / })).toHaveCount(1);
+  // The refresher held open on its spinner while the first page is asked again.
+  let heldPage: Route | undefined;
+  await page.route('**/API/Order/GetAllOrders**', (route) => void (heldPage = route));
+  const content = page.locator('ion-content').filter({ visible: true }).last();
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 30 });
+  await page.mouse.up();
+  await expect.poll(() => heldPage).toBeDefined();
+  await expect(page.locator('ion-refresher.refresher-refreshing').filter({ visible: true })).toHaveCount(1);
+  await expectAccessibleScreen(page);
+  await heldPage!.continue();
 });
 
 test('the contact screen', async ({ page }) => {

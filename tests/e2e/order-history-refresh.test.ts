@@ -114,7 +114,10 @@ test.describe('a page request that never comes back, or failed, does not block t
       const asked = watchPages(page);
       // Routed later, so it answers every request from now on.
       await restaurantMovesOrdersOn(page);
-      await list.evaluate((screen) => screen.querySelector('ion-content')!.scrollToTop(0));
+      // Back at the top, where a pull takes.
+      await list.getByRole('columnheader', { name: 'الرقم' }).hover();
+      await page.mouse.wheel(0, -5000);
+      await expect(list.getByRole('columnheader', { name: 'الرقم' })).toBeInViewport();
       await pullDown(page, list);
       await expect(list.getByTestId('order-status').first()).toHaveText(movedStatus);
       expect(asked[0]).toBe('0/10');
