@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
+import { commonErrorText, confirmPickupSignedOut, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
 /** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
@@ -160,21 +160,17 @@ test('the order screens: the review, its confirmation, the order list empty and 
   await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
 });
 
-test('guiding states: the empty basket, the sign-in on the way to the review, the recovery after its message, the order list as it refreshes', async ({ page, request }) => {
-  const customer = await registerCustomer(request);
+test('the empty basket with its way to the menu', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'السلة').click();
   await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
   await expectAccessibleScreen(page);
   await expectTouchTargets([page.getByRole('button', { name: 'تصفح القائمة' })]);
+});
 
-  await tab(page, 'القائمة').click();
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+test('the sign-in on the way to the review, and the recovery after its message', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await confirmPickupSignedOut(page);
   await expect(page.getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
   await expectAccessibleScreen(page);
 
@@ -184,12 +180,16 @@ test('guiding states: the empty basket, the sign-in on the way to the review, th
   await expect(page.getByTestId('recovery-sent')).toBeVisible();
   await expect(page.getByRole('button', { name: 'أرسل' })).toBeDisabled();
   await expectAccessibleScreen(page);
+});
 
-  await expect(page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' })).toBeVisible({ timeout: 5000 });
+test('the order list as it refreshes', async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
   await signIn(page, customer.BasicMobile, customer.Password);
-  await page.getByTestId('send-order').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
-  await expect(page.getByRole('button', { name: /^تفاصيل الطلب / })).toHaveCount(1);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
   // The refresher held open on its spinner while the first page is asked again.
   let heldPage: Route | undefined;
   await page.route('**/API/Order/GetAllOrders**', (route) => void (heldPage = route));

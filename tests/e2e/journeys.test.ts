@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { signIn, startPanel, startWith, tab, tabBar } from './support.ts';
+import { confirmPickupSignedOut, signIn, startPanel, tabBar } from './support.ts';
 
 const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** A pickup basket from a signed-out start, signed in on the way to the review. */
 async function reviewSignedInOnTheWay(page: Page, customer: Customer) {
-  await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await confirmPickupSignedOut(page);
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(page).toHaveURL(/#\/tab\/cart\/prov-order$/);
 }

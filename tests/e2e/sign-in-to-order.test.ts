@@ -1,16 +1,10 @@
 import { expect, test } from './fixtures.ts';
-import { shownScreen, signIn, startWith, tab } from './support.ts';
+import { confirmPickupSignedOut, shownScreen, signIn, startWith, tab } from './support.ts';
 
 const completesOrder = 'سجّل الدخول لإتمام طلبك';
 
 test('"تأكيد الطلب" signed out: the sign-in screen says signing in completes the order, and it does', async ({ page, customer }) => {
-  await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
-
+  await confirmPickupSignedOut(page);
   const signInScreen = shownScreen(page, 'تسجيل الدخول');
   await expect(signInScreen.getByText(completesOrder)).toBeVisible();
   await signIn(page, customer.BasicMobile, customer.Password);

@@ -37,6 +37,16 @@ export async function signInFirst(page: Page, mobile: string, password: string) 
   await expect(startPanel(page)).toBeVisible();
 }
 
+/** A pickup basket of one product from a signed-out start, confirmed in the delivery panel: the sign-in screen follows. */
+export async function confirmPickupSignedOut(page: Page) {
+  await startWith(page, 'استلام من المطعم');
+  await page.getByTestId('category-card').first().click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+}
+
 /** Makes every request to the ordering service fail as an unreachable host would. */
 export const cutOffService = (page: Page) => page.route('**/API/**', (route) => route.abort('connectionrefused'));
 
