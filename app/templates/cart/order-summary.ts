@@ -6,6 +6,8 @@ export interface SummaryRow {
   label: string;
   value: string;
   testId: string;
+  /** Drawn with a tick before it: a settled matter rather than a choice. */
+  ticked?: boolean;
 }
 
 type SummarisedOrder = Pick<Order, 'orderDeliveryTypeID' | 'recieverAddress' | 'addressDetails' | 'deliveryDeclaration'>;
@@ -33,5 +35,9 @@ function deliveryRows(order: SummarisedOrder, restaurantAddress: string): Summar
 export function summaryRows(order: SummarisedOrder, restaurantAddress: string): SummaryRow[] {
   const delivery = deliveryRows(order, restaurantAddress);
   if (!delivery) return [];
-  return [...delivery, ...rowOf('ملاحظات :', order.deliveryDeclaration, 'summary-notes'), ...rowOf('طريقه الدفع :', 'الدفع عند الاستلام', 'summary-payment')];
+  return [
+    ...delivery,
+    ...rowOf('ملاحظات :', order.deliveryDeclaration, 'summary-notes'),
+    { label: 'طريقه الدفع :', value: 'الدفع عند الاستلام', testId: 'summary-payment', ticked: true },
+  ];
 }
