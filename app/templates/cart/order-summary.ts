@@ -1,5 +1,5 @@
-import { orderDeliveryType } from '../../services/app-services/enums.ts';
-import type { Order } from '../../services/app-services/order.ts';
+import { orderDeliveryType } from '../../../protocol/codes.ts';
+import type { Order } from '../../../protocol/order.ts';
 
 /** A line of the review's summary of how the order comes and is paid. */
 export interface SummaryRow {
