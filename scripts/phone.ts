@@ -1,7 +1,7 @@
 // npm run phone -- <brand>: the brand's phone bundle, synced into its Android and iOS projects, with the launcher
 // icons and splash screens made from <brand>-resources/phone/ and the phone map's key left for Gradle.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { isPhoneBrandName, phoneBrandNames, phoneBrands } from './phone-brands.ts';
@@ -46,6 +46,8 @@ function run(command: string, args: string[]) {
 
 run('tsx', ['scripts/build-phone.ts']);
 run('cap', ['sync']);
+// The iOS generator writes into the picture sets but does not make them, and a clean clone has none.
+for (const set of ['AppIcon.appiconset', 'Splash.imageset']) mkdirSync(join(iosPath, 'App', 'App', 'Assets.xcassets', set), { recursive: true });
 run('capacitor-assets', [
   'generate',
   '--android',
