@@ -88,6 +88,12 @@ async function checkAndroid() {
   const permissions = elements(manifest, 'uses-permission').map((element) => androidAttribute(element, 'name')).sort();
   const wanted = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.INTERNET'];
   expect(JSON.stringify(permissions) === JSON.stringify(wanted), `the manifest asks for ${permissions.join(', ')}`);
+  // The plugins' manifests are merged into the app's at build time: none may add a permission.
+  const pluginPermissions = readdirSync(join('node_modules', '@capacitor'))
+    .map((plugin) => join('node_modules', '@capacitor', plugin, 'android', 'src', 'main', 'AndroidManifest.xml'))
+    .filter((path) => existsSync(path))
+    .flatMap((path) => elements(readXml(path), 'uses-permission').map((element) => `${path}: ${androidAttribute(element, 'name')}`));
+  expect(pluginPermissions.length === 0, `a plugin asks for more: ${pluginPermissions.join(', ')}`);
   expect(androidAttribute(application, 'supportsRtl') === 'true', 'the manifest does not allow right-to-left layout');
   expect(androidAttribute(application, 'usesCleartextTraffic') === 'false', 'the manifest does not refuse plain http');
   expect(androidAttribute(application, 'icon') === '@mipmap/ic_launcher', 'the manifest does not use the launcher icon');
