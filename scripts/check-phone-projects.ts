@@ -9,6 +9,7 @@ import { parse as parsePlist } from 'plist';
 import sharp from 'sharp';
 import xcode from 'xcode';
 import { phoneBrandNames, phoneBrands, type PhoneBrandName } from './phone-brands.ts';
+import { requireNode24 } from './node-24.ts';
 import { developmentHosts } from './phone-settings.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -176,6 +177,7 @@ async function checkIos() {
   checkWebBundle(join(app, 'public'));
 }
 
+requireNode24('npm run check:phone');
 // What a clean clone lacks: everything the build makes in the projects, git-ignored.
 execFileSync('git', ['clean', '-fdqX', '--', 'android', 'ios']);
 for (brand of phoneBrandNames) {

@@ -4,15 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
+import { requireNode24 } from './node-24.ts';
 import { isPhoneBrandName, phoneBrandNames, phoneBrands } from './phone-brands.ts';
 import { phoneApiDomainLink, phoneMapsApiHost, phoneMapsNativeKey } from './phone-settings.ts';
 
-// The Capacitor command-line tool 9 stops on an older Node, with a longer message and a zero exit status.
-const nodeMajor = Number(process.versions.node.split('.')[0]);
-if (nodeMajor < 24) {
-  console.error(`npm run phone needs Node 24 or later for the Capacitor command-line tool; this is Node ${process.versions.node}`);
-  process.exit(1);
-}
+requireNode24('npm run phone');
 
 const [brand] = process.argv.slice(2);
 if (!isPhoneBrandName(brand)) {
