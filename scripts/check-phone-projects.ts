@@ -13,14 +13,19 @@ import { requireNode24 } from './node-24.ts';
 import { developmentHosts } from './phone-settings.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
+const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
 const settings = {
   VITE_API_DOMAIN_LINK: 'https://api.phone-check.example',
   VITE_MAPS_API_HOST: 'https://maps.phone-check.example',
   // Made up for this run, so finding it anywhere in the repository means a build wrote it into a committed file.
   VITE_MAPS_NATIVE_KEY: `phone-check-key-${process.pid}-${Date.now()}`,
 };
-// Their 8.x releases declare Capacitor 8 for Swift packages; the command-line tool says so at a first sync.
-const knownEightPlugins = ['@capacitor/geolocation', '@capacitor/status-bar'];
+// The plugins with no 9.x release declare Capacitor 8 for Swift packages; the command-line tool says so at a first
+// sync. Any other warning fails the check.
+const eightPlugins = readdirSync(join('node_modules', '@capacitor'))
+  .map((name) => readJson(join('node_modules', '@capacitor', name, 'package.json')))
+  .filter((manifest) => String(manifest.version).startsWith('8.'))
+  .map((manifest) => String(manifest.name));
 const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const faults: string[] = [];
@@ -30,7 +35,6 @@ const expect = (holds: boolean, fault: string) => void (holds || faults.push(`${
 const readXml = (path: string) => new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'text/xml').documentElement!;
 const elements = (parent: Element, name: string) => Array.from(parent.getElementsByTagName(name));
 const androidAttribute = (element: Element | undefined, name: string) => element?.getAttributeNS(androidNs, name) ?? null;
-const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
 
 function runPhoneCommand() {
   const { status, stdout, stderr } = spawnSync('npm', ['run', 'phone', '--', brand], {
@@ -40,7 +44,7 @@ function runPhoneCommand() {
   expect(status === 0, `npm run phone failed:\n${stderr}`);
   const warnings = `${stdout}\n${stderr}`.split('\n').filter((line) => /warn|version|requires/i.test(line));
   for (const line of warnings) {
-    const known = knownEightPlugins.some((plugin) => line.includes(`${plugin} is built for Capacitor 8`));
+    const known = eightPlugins.some((plugin) => line.includes(`${plugin} is built for Capacitor 8`));
     expect(known, `warning from the phone command: ${line.trim()}`);
   }
 }
