@@ -77,8 +77,9 @@ async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlu
 }
 
 // Android's position request asks for what it lacks: its permission prompt where it has never been answered, then
-// the system's dialog to switch location on. Any earlier fix will do: only the questions matter here.
-const switchOnRequest = { enableHighAccuracy: false, timeout: 10000, maximumAge: Infinity };
+// the system's dialog to switch location on. Any fix of the last day will do: only the questions matter here (the
+// bridge carries JSON, where Infinity is no number).
+const switchOnRequest = { enableHighAccuracy: false, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
 
 /**
  * The location plugin, which has no high-accuracy switch of its own: on Android its position request raises the
