@@ -90,7 +90,7 @@ describe('phone map: what its creation leaves out', () => {
 
     await expect(view.ready).resolves.toBeUndefined();
     // Given to the plugin's creation only what it reads there.
-    expect(fakes.create.mock.calls[0]![0]).toMatchObject({ config: { center: { lat: 24.68773, lng: 46.72185 }, zoom: 15, heading: 0 } });
+    expect(fakes.create.mock.calls[0]![0]).toMatchObject({ config: { center: { lat: 24.68773, lng: 46.72185 }, zoom: 15 } });
     expect(fakes.map.setCamera).toHaveBeenCalledWith({ coordinate: { lat: 24.68773, lng: 46.72185 }, zoom: 15, angle: 20, bearing: 0 });
     await expect(view.getCamera()).resolves.toEqual({ latitude: 24.68773, longitude: 46.72185, zoom: 15, tilt: 20, bearing: 0 });
   });

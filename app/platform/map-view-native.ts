@@ -57,8 +57,8 @@ async function locationAllowed() {
 
 /**
  * The native map with the settings it was asked for, as near as the plugin allows. Its creation takes the centre,
- * the zoom and the heading and nothing else, so the tilt, the gesture switch and the my-location button are set
- * through its own calls once it is there; the camera reported is the one the phone has. The plugin reports the
+ * the zoom and the heading and nothing else, so the whole camera (tilt included), the gesture switch and the
+ * my-location button are set through its own calls once it is there; the camera reported is the one the phone has. The plugin reports the
  * camera only when a move starts (without the camera) and when it comes to rest, and cannot read it on demand: the
  * rest events are the camera's moves here, and the camera read is the one the last rest reported, or the one
  * last set.
@@ -74,8 +74,8 @@ export function nativeMapViews(apiKey: string) {
       tilt: number(start.tilt),
       bearing: number(start.bearing),
     };
-    // Until the camera is set, the phone's camera is the one its creation gave: no tilt.
-    let camera: CameraPosition = { ...asked, tilt: 0 };
+    // Until the camera is set, the phone's camera is the one its creation gave: north up, no tilt.
+    let camera: CameraPosition = { ...asked, tilt: 0, bearing: 0 };
     const listeners: (() => void)[] = [];
     // One switch for every gesture: the plugin has none per gesture.
     const gesturesOn = flag(gestures.scroll) || flag(gestures.zoom) || flag(gestures.rotate);
@@ -86,7 +86,8 @@ export function nativeMapViews(apiKey: string) {
       element: slot,
       apiKey,
       forceCreate: true,
-      config: { center: { lat: asked.latitude, lng: asked.longitude }, zoom: asked.zoom, heading: asked.bearing },
+      // A heading here would start an animation on Android that the camera set below cuts short.
+      config: { center: { lat: asked.latitude, lng: asked.longitude }, zoom: asked.zoom },
     });
 
     // A setting the phone refuses leaves the map as it is, and usable.
