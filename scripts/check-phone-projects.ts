@@ -204,3 +204,4 @@ if (faults.length > 0) {
   process.exit(1);
 }
 console.log('Phone projects of both brands: as the phones need them.');
+console.log('They now hold this check\'s made-up settings: run npm run phone -- <brand> again before building on a device.');
