@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { isPhoneBrandName, phoneBrands } from './scripts/phone-brands.ts';
 
-// `BRAND=velmira npx cap sync` wraps the other brand's build into the other brand's projects.
+// `npm run phone -- <brand>` syncs with BRAND set: each brand's build goes into that brand's own projects.
 const brand = isPhoneBrandName(process.env.BRAND) ? process.env.BRAND : 'fennaro';
 const { appId, appName, androidPath, iosPath } = phoneBrands[brand];
 
