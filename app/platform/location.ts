@@ -77,9 +77,10 @@ async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlu
 }
 
 // Android's position request asks for what it lacks: its permission prompt where it has never been answered, then
-// the system's dialog to switch location on. Any fix of the last day will do: only the questions matter here (the
-// bridge carries JSON, where Infinity is no number).
-const switchOnRequest = { enableHighAccuracy: false, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
+// the system's dialog to switch location on. With high accuracy, its prompt offers precise and approximate location
+// alike, as the app's own permission request does (without, it offers approximate only). Any fix of the last day
+// will do: only the questions matter here (the bridge carries JSON, where Infinity is no number).
+const switchOnRequest = { enableHighAccuracy: true, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
 
 /**
  * The location plugin, which has no high-accuracy switch of its own: on Android its position request raises the
