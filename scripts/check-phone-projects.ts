@@ -159,7 +159,8 @@ async function checkIos() {
   expect(JSON.stringify(locationKeys) === '["NSLocationWhenInUseUsageDescription"]', `location is asked as ${locationKeys.join(', ')}`);
   const transport = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   expect(!transport.NSAllowsArbitraryLoads && !transport.NSExceptionDomains, 'App Transport Security is loosened');
-  expect(info.UIStatusBarStyle === 'UIStatusBarStyleDefault' && info.UIViewControllerBasedStatusBarAppearance === true, 'the status bar does not start in its default style under the plugin');
+  // The status bar plugin sets the style (from the Capacitor config at its start) through the app's view controller.
+  expect(info.UIViewControllerBasedStatusBarAppearance === true, 'the status bar is not left to the status bar plugin');
 
   const project = xcode.project(join(iosPath, 'App', 'App.xcodeproj', 'project.pbxproj'));
   project.parseSync();
