@@ -1,21 +1,44 @@
-import type { NavigationGuard } from 'vue-router';
+import type { NavigationGuard, RouteLocationNormalized } from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { newOrder } from '../services/app-services/order.ts';
 import { anEntry } from '../testing/fixtures.ts';
 import { installReviewGuard } from './review-guard.ts';
 
+function setUp({ lines = 1, deliveryChosen = true } = {}) {
+  let guardFn: NavigationGuard | undefined;
+  const order = newOrder();
+  order.productList = Array.from({ length: lines }, (_, i) => anEntry(i));
+  const guard = installReviewGuard({ beforeEach: (fn) => ((guardFn = fn), () => undefined) }, { order, deliveryChosen: () => deliveryChosen });
+  const enter = (to: Partial<RouteLocationNormalized>) => guardFn!(to as never, {} as never, () => undefined);
+  return { guard, enter };
+}
+
 describe('review guard', () => {
   it.each([
-    { to: 'tab.prov-order', lines: 0, goToCatogries: true },
-    { to: 'tab.prov-order', lines: 1, goToCatogries: false },
-    { to: 'tab.cart', lines: 0, goToCatogries: false },
-  ])('entering $to with $lines lines sets the flag to $goToCatogries', ({ to, lines, goToCatogries }) => {
-    let guardFn: NavigationGuard | undefined;
-    const order = newOrder();
-    order.productList = Array.from({ length: lines }, (_, i) => anEntry(i));
-    const guard = installReviewGuard({ beforeEach: (fn) => ((guardFn = fn), () => undefined) }, { order });
-    guard.goToCatogries = !goToCatogries;
-    void guardFn!({ name: to } as never, {} as never, () => undefined);
+    { lines: 0, deliveryChosen: true, goesTo: { name: 'tab.categories' }, goToCatogries: true },
+    { lines: 0, deliveryChosen: false, goesTo: { name: 'tab.categories' }, goToCatogries: true },
+    { lines: 1, deliveryChosen: false, goesTo: { name: 'tab.cart' }, goToCatogries: false },
+    { lines: 1, deliveryChosen: true, goesTo: undefined, goToCatogries: false },
+  ])('the review with $lines lines, a way of delivery $deliveryChosen: on to $goesTo.name', ({ lines, deliveryChosen, goesTo, goToCatogries }) => {
+    const { guard, enter } = setUp({ lines, deliveryChosen });
+    expect(enter({ name: 'tab.prov-order' })).toEqual(goesTo);
     expect(guard.goToCatogries).toBe(goToCatogries);
+  });
+
+  it('lets every other screen be entered, whatever the basket', () => {
+    const { guard, enter } = setUp({ lines: 0, deliveryChosen: false });
+    expect(enter({ name: 'tab.cart' })).toBeUndefined();
+    expect(enter({ name: 'tab.categories' })).toBeUndefined();
+    expect(guard.goToCatogries).toBe(false);
+  });
+
+  it('asks for the delivery panel on the basket only when the review sent the customer there, until the next move', () => {
+    const { guard, enter } = setUp({ deliveryChosen: false });
+    enter({ name: 'tab.cart', redirectedFrom: { name: 'tab.prov-order' } as never });
+    expect(guard.openDeliveryPanel).toBe(true);
+    enter({ name: 'tab.order-list' });
+    expect(guard.openDeliveryPanel).toBe(false);
+    enter({ name: 'tab.cart' });
+    expect(guard.openDeliveryPanel).toBe(false);
   });
 });

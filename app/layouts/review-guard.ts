@@ -2,11 +2,21 @@ import type { Router } from 'vue-router';
 import type { OrderService } from '../services/app-services/order.ts';
 import { routeNames } from '../route-names.ts';
 
-/** Keeps the order review from opening on an empty basket; the review reads the flag when it opens. */
-export function installReviewGuard(router: Pick<Router, 'beforeEach'>, orderService: Pick<OrderService, 'order'>) {
-  const guard = { goToCatogries: false };
+/**
+ * Decides before the order review is entered, on every road in (a move by name, a typed address, Back and
+ * Forward): an empty basket goes on to the menu (`goToCatogries`), a basket without a way of delivery to the
+ * basket with its delivery panel open (`openDeliveryPanel`, read by the basket as it opens). Both flags are
+ * recomputed before every change of route.
+ */
+export function installReviewGuard(router: Pick<Router, 'beforeEach'>, orderService: Pick<OrderService, 'order' | 'deliveryChosen'>) {
+  const guard = { goToCatogries: false, openDeliveryPanel: false };
   router.beforeEach((to) => {
-    guard.goToCatogries = to.name === routeNames.provOrder && orderService.order.productList.length === 0;
+    const review = to.name === routeNames.provOrder;
+    guard.goToCatogries = review && orderService.order.productList.length === 0;
+    guard.openDeliveryPanel = to.name === routeNames.cart && to.redirectedFrom?.name === routeNames.provOrder;
+    if (guard.goToCatogries) return { name: routeNames.categories };
+    if (review && !orderService.deliveryChosen()) return { name: routeNames.cart };
+    return undefined;
   });
   return guard;
 }
