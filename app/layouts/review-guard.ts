@@ -8,14 +8,20 @@ import { routeNames } from '../route-names.ts';
  * basket with its delivery panel open (`openDeliveryPanel`, read by the basket as it opens). Both flags are
  * recomputed before every change of route.
  */
-export function installReviewGuard(router: Pick<Router, 'beforeEach'>, orderService: Pick<OrderService, 'order' | 'deliveryChosen'>) {
+export function installReviewGuard(
+  router: Pick<Router, 'beforeEach'> & { options: { history: Pick<Router['options']['history'], 'location'> } },
+  orderService: Pick<OrderService, 'order' | 'deliveryChosen'>,
+) {
   const guard = { goToCatogries: false, openDeliveryPanel: false };
   router.beforeEach((to) => {
     const review = to.name === routeNames.provOrder;
     guard.goToCatogries = review && orderService.order.productList.length === 0;
     guard.openDeliveryPanel = to.name === routeNames.cart && to.redirectedFrom?.name === routeNames.provOrder;
-    if (guard.goToCatogries) return { name: routeNames.categories };
-    if (review && !orderService.deliveryChosen()) return { name: routeNames.cart };
+    // Where the browser already shows the review's address (Back, Forward, a typed address), the screen moved on
+    // to takes the place of that entry, so that Back does not come to it again and again.
+    const replace = router.options.history.location === to.fullPath;
+    if (guard.goToCatogries) return { name: routeNames.categories, replace };
+    if (review && !orderService.deliveryChosen()) return { name: routeNames.cart, replace };
     return undefined;
   });
   return guard;

@@ -48,7 +48,9 @@ test('a home-delivery review whose charge is unknown asks for it and sends only 
 
   await expect.poll(settings.asked).toBe(askedBeforeReview + 1);
   const review = reviewScreen(page);
+  // Neither the charge nor a total without it shows while the charge is unknown.
   await expect(review.getByTestId('delivery-price')).toHaveText('');
+  await expect(review.getByTestId('total-price')).toHaveText('');
   await expect(sendButton(page)).toBeDisabled();
 
   await settings.answerHeld();

@@ -17,8 +17,16 @@ test('while the order list is still loading after the confirmation, the emptied 
   await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
   expect(sends).toHaveLength(1);
 
-  // Back to the review's address: the empty basket leads on to the menu.
+  // Back to the review's address: the empty basket leads on to the menu, in that entry's place, so the next Back
+  // passes it for the basket.
   await page.goBack();
+  await expect(startPanel(page)).toBeVisible();
+  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await page.goForward();
   await expect(startPanel(page)).toBeVisible();
   await expect(screensOnDisplay(page)).toHaveCount(1);
   expect(sends).toHaveLength(1);

@@ -119,7 +119,7 @@ describe('current order', () => {
 
   it.each([
     { type: 2 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 10, totalPrice: 85 } },
-    { type: 2 as const, charge: '' as const, shown: { productsPrice: 75, deliveryPrice: '', totalPrice: 75 } },
+    { type: 2 as const, charge: '' as const, shown: { productsPrice: 75, deliveryPrice: '', totalPrice: '' } },
     { type: 1 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 0, totalPrice: 75 } },
     { type: 0 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 0, totalPrice: 75 } },
   ])('totals for delivery type $type with a charge of "$charge", written into nothing', ({ type, charge, shown }) => {

@@ -117,7 +117,8 @@ export interface OrderTotals {
   productsPrice: number;
   /** The restaurant's charge for home delivery, empty while no settings answer has told it; 0 for pickup. */
   deliveryPrice: number | '';
-  totalPrice: number;
+  /** Empty while the charge is: a total without it would be less than the service charges. */
+  totalPrice: number | '';
 }
 
 export interface OrderServiceDeps {
@@ -146,7 +147,7 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   const totals = computed<OrderTotals>(() => {
     const productsPrice = sumOfAmounts(lines().map(lineTotal));
     const deliveryPrice = isHomeDelivery() ? restaurantSetting.setting.resturantDeliveryPrice : 0;
-    return { productsPrice, deliveryPrice, totalPrice: sumOfAmounts([productsPrice, deliveryPrice || 0]) };
+    return { productsPrice, deliveryPrice, totalPrice: deliveryPrice === '' ? '' : sumOfAmounts([productsPrice, deliveryPrice]) };
   });
 
   /**
@@ -228,7 +229,9 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       const order = state.order;
       order.clientID = clientData.user.userId;
       lines().forEach(writeLineTotal);
-      Object.assign(order, totals.value);
+      // `canSend` holds: the charge, and with it the total, is known.
+      const { productsPrice, deliveryPrice, totalPrice } = totals.value;
+      Object.assign(order, { productsPrice, deliveryPrice, totalPrice: Number(totalPrice) });
       state.sending = true;
       return save(order).then(
         (body) => {

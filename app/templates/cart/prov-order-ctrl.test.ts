@@ -59,7 +59,7 @@ describe('order review', () => {
   it('asks for an unknown home-delivery charge itself, and sends only once it is known', async () => {
     const { ctrl, order, sends, settingsAsked } = setUp({ deliveryPrice: '' });
     expect(settingsAsked).toHaveLength(1);
-    expect(order.totals).toEqual({ productsPrice: 75, deliveryPrice: '', totalPrice: 75 });
+    expect(order.totals).toEqual({ productsPrice: 75, deliveryPrice: '', totalPrice: '' });
     ctrl.saveOrder();
     expect(sends).toEqual([]);
 
