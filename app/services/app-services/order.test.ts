@@ -5,7 +5,8 @@ import { flushPromises } from '../../testing/flush.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createAppEvents } from '../lib-services/app-events.ts';
 import { sameId } from './ids.ts';
-import { createOrderService, maxQuantity, UnexpectedResponse } from './order.ts';
+import { maxQuantityPerLine } from '../../../protocol/order.ts';
+import { createOrderService, UnexpectedResponse } from './order.ts';
 import { createRestaurantSettingService } from './restaurant-setting.ts';
 
 function basket() {
@@ -111,7 +112,7 @@ describe('current order', () => {
     expect([first!.TotalPrice, second!.TotalPrice]).toEqual([37.5, 0.3]);
     expect(service.totals.productsPrice).toBe(37.8);
 
-    first!.Quantity = maxQuantity - 1;
+    first!.Quantity = maxQuantityPerLine - 1;
     service.increaseQuantity(first!);
     service.increaseQuantity(first!);
     expect(first).toMatchObject({ Quantity: 999, TotalPrice: 12487.5 });

@@ -3,42 +3,10 @@ import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
 import { endpoints, type Id, type Product } from './endpoints.ts';
-import { orderDeliveryType, productCategory } from './enums.ts';
+import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
+import { maxQuantityPerLine, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { sameId } from './ids.ts';
 import type { RestaurantSettingService } from './restaurant-setting.ts';
-
-/** 1 pickup, 2 home delivery, 0 menu only (the start panel's third choice), empty before any choice. */
-export type DeliveryTypeCode = (typeof orderDeliveryType)[keyof typeof orderDeliveryType] | 0 | '';
-
-/** One line of the basket, named as the order travels to the service. */
-export interface ProductEntry {
-  ID: Id;
-  Name: string;
-  ProductCategoryID: Id;
-  Description: string;
-  ImagePath: string;
-  UnitPrice: number;
-  Quantity: number;
-  TotalPrice: number;
-}
-
-/** The current order, which is also the basket. */
-export interface Order {
-  id: string;
-  clientID: Id;
-  orderDeliveryTypeID: DeliveryTypeCode;
-  orderStatusID: string;
-  recieverAddress: string;
-  addressDetails: string;
-  recieverLongitiude: number | '';
-  recieverLatitude: number | '';
-  deliveryDeclaration: string;
-  /** Empty when the review had no settings answer to take the charge from. */
-  deliveryPrice: number | '';
-  productsPrice: number;
-  totalPrice: number;
-  productList: ProductEntry[];
-}
 
 export interface OrderSummary {
   ID: Id;
@@ -72,24 +40,6 @@ export class UnexpectedResponse extends Error {
   }
 }
 
-export function newOrder(clientID: Id = ''): Order {
-  return {
-    id: '',
-    clientID,
-    orderDeliveryTypeID: '',
-    orderStatusID: '',
-    recieverAddress: '',
-    addressDetails: '',
-    recieverLongitiude: '',
-    recieverLatitude: '',
-    deliveryDeclaration: '',
-    deliveryPrice: 0,
-    productsPrice: 0,
-    totalPrice: 0,
-    productList: [],
-  };
-}
-
 export function toProductEntry(product: Product): ProductEntry {
   return {
     ID: product.ID,
@@ -108,9 +58,6 @@ export function toProductEntry(product: Product): ProductEntry {
 const halalas = (riyals: number) => Math.round(riyals * 100);
 /** The exact sum of riyal amounts. */
 export const sumOfAmounts = (amounts: number[]) => amounts.reduce((sum, amount) => sum + halalas(amount), 0) / 100;
-
-/** The most of one product a line may hold: the ordering service refuses a line above it. */
-export const maxQuantity = 999;
 
 /** The amounts of an order as the review shows them and the send writes them. */
 export interface OrderTotals {
@@ -142,7 +89,7 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   const lineTotal = (entry: ProductEntry) => (halalas(entry.UnitPrice) * entry.Quantity) / 100;
   const writeLineTotal = (entry: ProductEntry) => (entry.TotalPrice = lineTotal(entry));
   const isHomeDelivery = () => state.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery;
-  const banquetingLength = () => lines().filter((entry) => sameId(entry.ProductCategoryID, productCategory.Banqueting)).length;
+  const banquetingLength = () => lines().filter((entry) => sameId(entry.ProductCategoryID, banquetCategoryId)).length;
 
   const totals = computed<OrderTotals>(() => {
     const productsPrice = sumOfAmounts(lines().map(lineTotal));
@@ -203,9 +150,9 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       lines().splice(position, 1);
       announceCount();
     },
-    /** Stops at `maxQuantity`. Quantities change without an announcement: the number of lines stays. */
+    /** Stops at `maxQuantityPerLine`, the most the ordering service takes. Quantities change without an announcement: the number of lines stays. */
     increaseQuantity(entry: ProductEntry) {
-      if (entry.Quantity < maxQuantity) entry.Quantity += 1;
+      if (entry.Quantity < maxQuantityPerLine) entry.Quantity += 1;
       writeLineTotal(entry);
     },
     /** Stops at 1. */

@@ -2,8 +2,9 @@ import { reactive } from 'vue';
 import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
-import { orderDeliveryType } from '../../services/app-services/enums.ts';
-import { maxQuantity, type DeliveryTypeCode, type OrderService, type ProductEntry } from '../../services/app-services/order.ts';
+import { orderDeliveryType } from '../../../protocol/codes.ts';
+import { maxQuantityPerLine, type DeliveryTypeCode, type ProductEntry } from '../../../protocol/order.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 
 /** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
@@ -79,7 +80,7 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
     },
     increase: (entry: ProductEntry) => order.increaseQuantity(entry),
     /** The plus stops where the ordering service's limit is. */
-    atMostQuantity: (entry: ProductEntry) => entry.Quantity >= maxQuantity,
+    atMostQuantity: (entry: ProductEntry) => entry.Quantity >= maxQuantityPerLine,
     decrease: (entry: ProductEntry) => order.decreaseQuantity(entry),
     productsPrice: () => order.totals.productsPrice,
     removeProduct(position: number) {
