@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { confirmBasket, holdRequests, orderTakenDialog, pickupReview, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
-import { shownScreen, tab } from './support.ts';
+import { animationsDone, shownScreen, tab } from './support.ts';
 
 test('a basket is sent once while its send runs, from whichever review, and confirmed wherever the customer is', async ({ page, customer }) => {
   await pickupReview(page, customer);
@@ -17,6 +17,9 @@ test('a basket is sent once while its send runs, from whichever review, and conf
   await expect(shownScreen(page, 'تأكيد الطلب')).toHaveCount(0);
   await confirmBasket(page);
   await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
+  // The customer taps wherever the button is, enabled or not, once the screen has come to rest.
+  await animationsDone(page);
+  await sendButton(page).click({ force: true });
   await expect(sendButton(page)).toBeDisabled();
   await expect(sendButton(page).locator('ion-spinner')).toBeVisible();
 

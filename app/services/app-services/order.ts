@@ -150,7 +150,10 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       lines().splice(position, 1);
       announceCount();
     },
-    /** Stops at `maxQuantityPerLine`, the most the ordering service takes. Quantities change without an announcement: the number of lines stays. */
+    /**
+     * Stops at `maxQuantityPerLine`, the most the ordering service takes. Quantities change without an
+     * announcement: the number of lines stays.
+     */
     increaseQuantity(entry: ProductEntry) {
       if (entry.Quantity < maxQuantityPerLine) entry.Quantity += 1;
       writeLineTotal(entry);

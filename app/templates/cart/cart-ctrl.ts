@@ -48,7 +48,10 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
 
   return {
     state,
-    /** Runs at every entry, in the order the steps must take; a review that lacked a way of delivery sent the customer here with the panel open. */
+    /**
+     * Runs at every entry, in the order the steps must take. A review without a way of delivery sent the customer
+     * here, with the panel open.
+     */
     init() {
       const thisVisit = ++visit;
       state.noScroll = reviewGuard.openDeliveryPanel;
