@@ -1,4 +1,4 @@
-import type { NavigationGuard, RouteLocationNormalized } from 'vue-router';
+import { createMemoryHistory, createRouter, type NavigationGuard, type RouteLocationNormalized, type Router } from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { newOrder } from '../../protocol/order.ts';
 import { anEntry } from '../testing/fixtures.ts';
@@ -12,7 +12,7 @@ function setUp({ lines = 1, deliveryChosen = true } = {}) {
   const router = { beforeEach: (fn: NavigationGuard) => ((guardFn = fn), () => undefined), options: { history } };
   const guard = installReviewGuard(router, { order, deliveryChosen: () => deliveryChosen });
   const enter = (to: Partial<RouteLocationNormalized>) => guardFn!({ fullPath: `/${String(to.name)}`, ...to } as never, {} as never, () => undefined);
-  return { guard, enter, history };
+  return { guard, enter };
 }
 
 describe('review guard', () => {
@@ -25,12 +25,6 @@ describe('review guard', () => {
     const { guard, enter } = setUp({ lines, deliveryChosen });
     expect(enter({ name: 'tab.prov-order' })).toEqual(goesTo);
     expect(guard.goToCatogries).toBe(goToCatogries);
-  });
-
-  it("puts the screen moved on to in place of the review's entry where the browser already shows its address", () => {
-    const { enter, history } = setUp({ lines: 0 });
-    history.location = '/tab/cart/prov-order';
-    expect(enter({ name: 'tab.prov-order', fullPath: '/tab/cart/prov-order' })).toEqual({ name: 'tab.categories', replace: true });
   });
 
   it('lets every other screen be entered, whatever the basket', () => {
@@ -48,5 +42,58 @@ describe('review guard', () => {
     expect(guard.openDeliveryPanel).toBe(false);
     enter({ name: 'tab.cart' });
     expect(guard.openDeliveryPanel).toBe(false);
+  });
+});
+
+describe('review guard on the router', () => {
+  const screen = { render: () => null };
+  const routes = [
+    { path: '/tab/categories', name: 'tab.categories', component: screen },
+    { path: '/tab/cart', name: 'tab.cart', component: screen },
+    { path: '/tab/cart/prov-order', name: 'tab.prov-order', component: screen },
+  ];
+
+  async function onRouter() {
+    const router = createRouter({ history: createMemoryHistory(), routes });
+    const order = newOrder();
+    let chosen = true;
+    const guard = installReviewGuard(router, { order, deliveryChosen: () => chosen });
+    await router.push('/tab/categories');
+    return { router, order, guard, choose: (value: boolean) => (chosen = value) };
+  }
+  const at = (router: Router) => router.currentRoute.value.name;
+
+  it('turns a move to the review into one to the menu or to the basket with its panel, before the review is entered', async () => {
+    const { router, order, guard, choose } = await onRouter();
+    await router.push({ name: 'tab.prov-order' });
+    expect(at(router)).toBe('tab.categories');
+
+    order.productList.push(anEntry(1));
+    choose(false);
+    await router.push({ name: 'tab.prov-order' });
+    expect([at(router), guard.openDeliveryPanel]).toEqual(['tab.cart', true]);
+
+    choose(true);
+    await router.push({ name: 'tab.prov-order' });
+    expect([at(router), guard.openDeliveryPanel]).toEqual(['tab.prov-order', false]);
+  });
+
+  it("Back to an emptied review goes on to the menu in that entry's place, so the next Back passes it", async () => {
+    const { router, order } = await onRouter();
+    order.productList.push(anEntry(1));
+    await router.push({ name: 'tab.cart' });
+    await router.push({ name: 'tab.prov-order' });
+    await router.push({ name: 'tab.categories' });
+    order.productList.splice(0);
+
+    const moved = () => new Promise<void>((resolve) => router.afterEach(() => resolve()));
+    let next = moved();
+    router.back();
+    await next;
+    expect(at(router)).toBe('tab.categories');
+    next = moved();
+    router.back();
+    await next;
+    expect(at(router)).toBe('tab.cart');
   });
 });
