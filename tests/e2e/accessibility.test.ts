@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { commonErrorText, confirmPickupSignedOut, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
@@ -119,7 +119,8 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
 });
 
-test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
+/** A new customer, signed in, on the order list with nothing on it. */
+async function emptyOrderList(page: Page, request: APIRequestContext) {
   const customer = await registerCustomer(request);
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'حسابى').click();
@@ -127,6 +128,10 @@ test('the order screens: the review, its confirmation, the order list empty and 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'الطلبات').click();
   await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
+}
+
+test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
+  await emptyOrderList(page, request);
   await expectAccessibleScreen(page);
 
   await tab(page, 'القائمة').click();
@@ -183,13 +188,7 @@ test('the sign-in on the way to the review, and the recovery after its message',
 });
 
 test('the order list as it refreshes', async ({ page, request }) => {
-  const customer = await registerCustomer(request);
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await signIn(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
-  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
+  await emptyOrderList(page, request);
   // The refresher held open on its spinner while the first page is asked again.
   let heldPage: Route | undefined;
   await page.route('**/API/Order/GetAllOrders**', (route) => void (heldPage = route));
