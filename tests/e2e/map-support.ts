@@ -116,6 +116,13 @@ export async function lookUpsOnPageClock(page: Page) {
       delay = answerDelay;
     },
     run,
+    /** Lets the page clock run on by itself again, with every look-up answered at once. */
+    async resume() {
+      delay = 0;
+      now = Infinity;
+      await release();
+      await page.clock.resume();
+    },
     /** Runs the clock until `done` holds, for at most `limit` ms of page time. */
     async runUntil(done: () => boolean, limit = 5000) {
       for (let elapsed = 0; !done() && elapsed < limit; elapsed += 20) await run(20);

@@ -168,6 +168,18 @@ describe('delivery map', () => {
     expect(ctrl.state.showMap).toBe(false);
   });
 
+  it('a map closed while its wait runs asks for that point when it opens there again', async () => {
+    const { http, ctrl, latlngOf } = setUp();
+    ctrl.enter();
+    await openMap(ctrl);
+    ctrl.dismissMap();
+    await vi.advanceTimersByTimeAsync(lookUpDelay);
+    expect(http.sent).toHaveLength(0);
+    await openMap(ctrl);
+    await vi.advanceTimersByTimeAsync(lookUpDelay);
+    expect(latlngOf(0)).toBe('24.68773,46.72185');
+  });
+
   it('leaving closes the map; a fix, a pending timer, an answer and the hidden map\'s moves change nothing', async () => {
     const { http, ctrl, state, fixes } = setUp();
     ctrl.enter();

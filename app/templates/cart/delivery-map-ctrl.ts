@@ -60,6 +60,8 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
   }
 
   function hideMap() {
+    // A point whose wait is cut short was never looked up: the map opened again there asks for it.
+    if (lookUpTimer !== undefined) latestPoint = undefined;
     cancelLookUp();
     state.showMap = false;
   }
