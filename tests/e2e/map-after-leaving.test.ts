@@ -5,6 +5,8 @@ import { shownScreen, startWith, tab } from './support.ts';
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
 test('a map left open behind another tab looks nothing up, and its late answer changes nothing', async ({ page }) => {
+  // Driven frame by frame on the page clock: each frame is a round trip to the browser.
+  test.slow();
   await page.clock.install();
   const { sent, underWay, answered, pause, resume, run, runUntil } = await lookUpsOnPageClock(page);
   await startWith(page, 'توصيل للمنزل');
@@ -19,7 +21,7 @@ test('a map left open behind another tab looks nothing up, and its late answer c
   await tab(page, 'الطلبات').click();
   await expect(shownScreen(page, 'الطلبات')).toBeVisible();
   // The hidden map shrinks to nothing, which moves its centre: a map still followed would look that up.
-  await run(5000);
+  await run(5000, 100);
   expect(sent).toHaveLength(2);
   expect(underWay()).toBe(0);
 

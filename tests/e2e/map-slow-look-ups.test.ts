@@ -17,6 +17,8 @@ test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
 for (const answerDelay of [0, 300, 1200]) {
   test(`answered after ${answerDelay} ms, each drag brings at most two look-ups, and soon none is under way or to come`, async ({ page }) => {
+    // Driven frame by frame on the page clock: each frame is a round trip to the browser.
+    test.slow();
     await page.clock.install();
     const { sent, underWay, answered, pause, run } = await lookUpsOnPageClock(page);
     await startWith(page, 'توصيل للمنزل');
@@ -43,7 +45,7 @@ for (const answerDelay of [0, 300, 1200]) {
 
     // A map swinging between two points would have sent several more by now.
     const settled = sent.length;
-    await run(10_000);
+    await run(10_000, 100);
     expect(sent).toHaveLength(settled);
     expect(underWay()).toBe(0);
     // The map rests where the customer left it, not back at the fix, and shows that point's address.
@@ -53,6 +55,8 @@ for (const answerDelay of [0, 300, 1200]) {
 }
 
 test('a fix that comes while the default centre is being looked up is where the map ends, and its address', async ({ page }) => {
+  // Driven frame by frame on the page clock: each frame is a round trip to the browser.
+  test.slow();
   await page.clock.install();
   const letFixesThrough = await holdDeviceFixes(page);
   const { sent, underWay, pause, run, runUntil } = await lookUpsOnPageClock(page);
@@ -68,7 +72,7 @@ test('a fix that comes while the default centre is being looked up is where the 
   await runUntil(() => sent.length === 2);
   expect(sent[1]).toBe(`${cityPoint.latitude},${cityPoint.longitude}`);
 
-  await run(10_000);
+  await run(10_000, 100);
   expect(sent).toHaveLength(2);
   expect(underWay()).toBe(0);
   await expect(address).toHaveText(cityPointAddress);

@@ -70,7 +70,7 @@ export async function dragMap(page: Page, map: Locator, by: { x: number; y: numb
 
 /**
  * Address look-ups answered by the stand-in `delay` ms of page time after they are sent. Once `pause` has stopped
- * the page clock, time moves only through `run`, in frames of 20 ms; before that, every look-up is answered at once.
+ * the page clock, time moves only through `run`; before that, every look-up is answered at once.
  */
 export async function lookUpsOnPageClock(page: Page) {
   let now = 0;
@@ -94,8 +94,8 @@ export async function lookUpsOnPageClock(page: Page) {
     await release();
   });
 
-  async function run(ms: number) {
-    const frame = 20;
+  /** Runs the page clock by `ms`, a frame at a time; larger frames answer a little later, for long quiet spells. */
+  async function run(ms: number, frame = 20) {
     for (let elapsed = 0; elapsed < ms; elapsed += frame) {
       await page.clock.runFor(frame);
       now += frame;
