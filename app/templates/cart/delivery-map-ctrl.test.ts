@@ -42,7 +42,7 @@ async function openMap(ctrl: ReturnType<typeof setUp>['ctrl']) {
     hasMyLocationButton: true,
     onCameraChange: ctrl.getCurrentPosition,
   });
-  const placement = placeMapElement(googleMap, {} as HTMLElement, attributes);
+  const placement = placeMapElement(googleMap, { closest: () => null } as unknown as HTMLElement, attributes);
   views.last.becomeReady();
   await placement.ready;
   await flushPromises();
