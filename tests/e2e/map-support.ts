@@ -81,7 +81,10 @@ export async function lookUpsOnPageClock(page: Page) {
 
   async function release() {
     for (const entry of held.filter(({ due }) => due <= now)) {
-      held.splice(held.indexOf(entry), 1);
+      // The route's own handler may have let it through meanwhile.
+      const index = held.indexOf(entry);
+      if (index < 0) continue;
+      held.splice(index, 1);
       await entry.route.fulfill({ response: entry.answer });
       answered++;
     }
