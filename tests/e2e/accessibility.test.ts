@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
-import { commonErrorText, confirmPickupSignedOut, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
+import { commonErrorText, confirmPickupSignedOut, cutOffService, pullToRefresh, shownScreen, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
 /** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
@@ -192,13 +192,7 @@ test('the order list as it refreshes', async ({ page, request }) => {
   // The refresher held open on its spinner while the first page is asked again.
   let heldPage: Route | undefined;
   await page.route('**/API/Order/GetAllOrders**', (route) => void (heldPage = route));
-  const content = page.locator('ion-content').filter({ visible: true }).last();
-  const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 30 });
-  await page.mouse.up();
-  await expect.poll(() => heldPage).toBeDefined();
+  await pullToRefresh(page, shownScreen(page, 'قائمة الطلبات'), '/API/Order/GetAllOrders');
   await expect(page.locator('ion-refresher.refresher-refreshing').filter({ visible: true })).toHaveCount(1);
   await expectAccessibleScreen(page);
   await heldPage!.continue();

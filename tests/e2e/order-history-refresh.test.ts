@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { expectCommonErrorDialog, shownScreen, signInFirst, startPanel, tab } from './support.ts';
+import { expectCommonErrorDialog, pullToRefresh, shownScreen, signInFirst, startPanel, tab } from './support.ts';
 
 const movedStatus = 'قيد التحضير';
 
@@ -40,16 +40,6 @@ function watchPages(page: Page) {
   return asked;
 }
 
-/** Pulls the screen's content down from its top, as a thumb does, and lets go. */
-async function pullDown(page: Page, screen: Locator) {
-  const box = (await screen.locator('ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 30);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 330, { steps: 30 });
-  await page.mouse.up();
-}
-
 async function openOrderList(page: Page, customer: Customer) {
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
@@ -65,7 +55,7 @@ test('pulling the order list down asks again from the first page and shows the s
   const asked = watchPages(page);
 
   await restaurantMovesOrdersOn(page);
-  await pullDown(page, list);
+  await pullToRefresh(page, list, '/API/Order/GetAllOrders');
   await expect(status).toHaveText([movedStatus]);
   await expect(list.getByTestId('order-id')).toHaveText([String(id)]);
   expect(asked).toEqual(['0/10']);
@@ -118,7 +108,7 @@ test.describe('a page request that never comes back, or failed, does not block t
       await list.getByRole('columnheader', { name: 'الرقم' }).hover();
       await page.mouse.wheel(0, -5000);
       await expect(list.getByRole('columnheader', { name: 'الرقم' })).toBeInViewport();
-      await pullDown(page, list);
+      await pullToRefresh(page, list, '/API/Order/GetAllOrders');
       await expect(list.getByTestId('order-status').first()).toHaveText(movedStatus);
       expect(asked[0]).toBe('0/10');
       // The answer asked before the refresh comes at last, and is dropped.
@@ -141,9 +131,7 @@ test('pulling an order\'s details down asks for them again', async ({ page, requ
   await expect(details.getByTestId('order-status')).toHaveText('جديد');
 
   await restaurantMovesOrdersOn(page);
-  const asked = page.waitForRequest((sending) => sending.url().includes(`/API/Order/GetOrderDetails?orderId=${id}`));
-  await pullDown(page, details);
-  await asked;
+  await pullToRefresh(page, details, `/API/Order/GetOrderDetails?orderId=${id}`);
   await expect(details.getByTestId('order-status')).toHaveText(movedStatus);
   await expect(details.getByTestId('order-line')).toHaveCount(1);
   await expect(details.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type TestInfo } from '@playwright/test';
 
 export const commonErrorText = 'حدث خطأ .. برجاء التأكد من اتصالك بالانترنت ثم المحاولة مرة اخري';
 
@@ -71,3 +71,25 @@ export function readOrder(page: Page) {
 /** Waits until the screen's entry animations have run, so boxes are where they come to rest. */
 export const animationsDone = (page: Page) =>
   page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+
+/**
+ * Pulls the screen's content down from its top and lets go, as a thumb does, until the refresher takes it and a
+ * request whose address holds `asking` goes out. A pull while the screen is still coming in does nothing, so the
+ * thumb pulls again; one that takes leaves the refresher busy, so a further pull asks nothing more.
+ */
+export async function pullToRefresh(page: Page, screen: Locator, asking: string) {
+  await animationsDone(page);
+  let asked = 0;
+  const count = (request: Request) => void (request.url().includes(asking) && asked++);
+  page.on('request', count);
+  const box = (await screen.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await expect(async () => {
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 330, { steps: 30 });
+    await page.mouse.up();
+    await expect.poll(() => asked, { timeout: 2000 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 15_000 });
+  page.off('request', count);
+}
