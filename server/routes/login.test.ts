@@ -1,9 +1,8 @@
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readConfig, type AccountLimits } from '../config.ts';
-import { loggerOptions } from '../logging.ts';
 import type { AccountRecord, ClientRecord, SaveClientAnswer } from '../schemas/login.ts';
+import { logLines } from '../testing/log-lines.ts';
 import { buildTestServer } from '../testing/test-server.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
@@ -350,14 +349,8 @@ describe('GET /API/Login/CheckDuplicateMobile and CheckDuplicateEmail', () => {
 
 describe('logging', () => {
   it('writes no password of a query or a body to any log line', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const app = serverWith({ refusalsPerMobile: 2 }, { logger: { ...loggerOptions, level: 'trace', stream } });
+    const { lines, logger } = logLines('trace');
+    const app = serverWith({ refusalsPerMobile: 2 }, { logger });
     const secret = 'Secret-Passw0rd';
 
     const created = await register(app, { Password: secret });
