@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import type { ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
+import { wellFormedJsonBodies } from './json-body.ts';
 import { OneLinePerRequest } from './logging.ts';
 import { openApiPlugin } from './openapi.ts';
 import { trackRouteMethods } from './route-methods.ts';
@@ -46,6 +47,8 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // Set before any plugin: child contexts take the handlers in place when they are registered.
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(trackRouteMethods(app)));
+  // Likewise the body parser, which every route below takes over.
+  wellFormedJsonBodies(app);
 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });

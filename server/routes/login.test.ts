@@ -204,6 +204,21 @@ describe('POST /API/Login/SubmitForgetPasswordMobile', () => {
     expect(outbox(app)).toEqual([]);
   });
 
+  // The default validator would turn a list of one address into the address and queue a message for it.
+  it.each([
+    ['a list of one address', { Email: ['demo@example.com'] }],
+    ['a number', { Email: 512345678 }],
+    ['null', { Email: null }],
+  ])('refuses an address given as %s, queueing nothing', async (_case, payload) => {
+    const app = buildTestServer();
+
+    const response = await recover(app, payload);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'Email must be string' });
+    expect(outbox(app)).toEqual([]);
+  });
+
   it('refuses a body without Email', async () => {
     const response = await recover(buildTestServer(), {});
 
@@ -270,6 +285,28 @@ describe('POST /API/Login/SaveClient', () => {
     const before = clientRows(app);
 
     const response = await save(app, record);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.stringMatching(error) });
+    expect(clientRows(app)).toEqual(before);
+  });
+
+  // Each of these was converted by the default validator: true and ["802"] updated accounts 1 and 802, null
+  // created one, and so did a numeric password.
+  it.each([
+    ['an ID of true', { ID: true }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID of null', { ID: null }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID in a list', { ID: ['1'] }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID as a text', { ID: '0' }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['a numeric password', { Password: 12345678 }, /^userRegistData\.Password must be at least 8 characters/],
+    ['a numeric mobile', { BasicMobile: 511111111 }, 'userRegistData.BasicMobile must be nine digits'],
+    ['a name in a list', { Name: ['سارة أحمد'] }, /^userRegistData\.Name must be 1 to 100/],
+  ])('takes the record as sent, refusing %s, writing nothing', async (_case, fields, error) => {
+    const app = buildTestServer();
+    await app.ready();
+    const before = clientRows(app);
+
+    const response = await save(app, { ...account(), ...fields });
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: expect.stringMatching(error) });

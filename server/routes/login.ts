@@ -16,6 +16,7 @@ import {
   type ClientRecord,
   type SignInAnswer,
 } from '../schemas/login.ts';
+import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { createSignInGuard } from '../sign-in-guard.ts';
 
 export interface LoginRoutesOptions {
@@ -69,13 +70,16 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
     return { code: signInCodes.successful, data: clientRecordOf(client) };
   });
 
-  app.post('/SubmitForgetPasswordMobile', { schema: submitForgetPasswordMobileSchema, config: perAddress }, (request) => {
+  // Writing routes take their bodies as sent: the default validator would turn `ID: true` into account 1.
+  const strict = { validatorCompiler: strictValidatorCompiler };
+
+  app.post('/SubmitForgetPasswordMobile', { schema: submitForgetPasswordMobileSchema, config: perAddress, ...strict }, (request) => {
     const client = clients.findByEmail(request.body.Email);
     if (client) clients.queueRecovery(client, new Date());
     return { IsSuccess: client !== undefined };
   });
 
-  app.post('/SaveClient', { schema: saveClientSchema }, async (request, reply) => {
+  app.post('/SaveClient', { schema: saveClientSchema, ...strict }, async (request, reply) => {
     const { ID, Password, ...account } = request.body.userRegistData;
     if (ID === 0) {
       if (Password === undefined) {
