@@ -18,6 +18,7 @@ import {
 } from '../schemas/login.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { createSignInGuard } from '../sign-in-guard.ts';
+import { personalAnswers } from './personal-answers.ts';
 
 export interface LoginRoutesOptions {
   limits: AccountLimits;
@@ -38,6 +39,7 @@ function clientRecordOf({ ID, Name, Email, BasicMobile, SecondMobile }: SignInCl
 
 export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async (app, { limits }) => {
   const clients = createClientRepository(app.db);
+  personalAnswers(app);
   const guard = createSignInGuard({ maxRefusals: limits.refusalsPerMobile, windowMs: limits.refusalWindowMs });
   // An unknown number is checked against this, so it costs as long as a wrong password.
   const decoyHash = await hashPassword(randomUUID());
