@@ -248,18 +248,20 @@ describe('POST /API/Login/SaveClient', () => {
     });
   });
 
+  // An answer without `data` is the protocol's refusal: the app stays on its form, where a 4xx would tell the
+  // customer to check their connection over a screen that already says the number is registered.
   it.each([
-    ['main mobile', { BasicMobile: demo.mobile }, 'userRegistData.BasicMobile is already registered'],
-    ['e-mail, in another letter case', { Email: 'DEMO@example.com' }, 'userRegistData.Email is already registered'],
-  ])('refuses a new account whose %s is registered, writing nothing', async (_case, overrides, error) => {
+    ['main mobile', { BasicMobile: demo.mobile }, { code: 5002, error: 'userRegistData.BasicMobile is already registered' }],
+    ['e-mail, in another letter case', { Email: 'DEMO@example.com' }, { error: 'userRegistData.Email is already registered' }],
+  ])('refuses a new account whose %s is registered with an answer without data, writing nothing', async (_case, overrides, answer) => {
     const app = buildTestServer();
     await app.ready();
     const before = clientRows(app);
 
     const response = await save(app, account(overrides));
 
-    expect(response.statusCode).toBe(409);
-    expect(response.json()).toEqual({ error });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(answer);
     expect(clientRows(app)).toEqual(before);
   });
 
@@ -337,9 +339,9 @@ describe('POST /API/Login/SaveClient', () => {
   });
 
   it.each([
-    ['an unknown ID', () => 999, {}, 404, 'No account has the ID 999'],
-    ['an e-mail of another account', (id: number) => id, { Email: 'demo@example.com' }, 409, 'userRegistData.Email is already registered'],
-  ])('refuses an update with %s, writing nothing', async (_case, idOf, overrides, status, error) => {
+    ['an unknown ID', () => 999, {}, { error: 'No account has the ID 999' }],
+    ['an e-mail of another account', (id: number) => id, { Email: 'demo@example.com' }, { error: 'userRegistData.Email is already registered' }],
+  ])('refuses an update with %s with an answer without data, writing nothing', async (_case, idOf, overrides, answer) => {
     const app = buildTestServer();
     const created = await register(app);
     const before = clientRows(app);
@@ -348,8 +350,8 @@ describe('POST /API/Login/SaveClient', () => {
     delete update.Password;
     const response = await save(app, update);
 
-    expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ error });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(answer);
     expect(clientRows(app)).toEqual(before);
   });
 });

@@ -3,8 +3,8 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AccountLimits } from '../config.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { signInCodes } from '../protocol-codes.ts';
-import { createClientRepository, type SignInClient } from '../repositories/client-repository.ts';
+import { mobileTakenCode, signInCodes } from '../protocol-codes.ts';
+import { createClientRepository, type SignInClient, type TakenField } from '../repositories/client-repository.ts';
 import {
   checkClientLoginSchema,
   checkDuplicateEmailSchema,
@@ -14,6 +14,7 @@ import {
   saveClientSchema,
   submitForgetPasswordMobileSchema,
   type ClientRecord,
+  type SaveClientRefusal,
   type SignInAnswer,
 } from '../schemas/login.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
@@ -32,6 +33,12 @@ const passwordRule = new RegExp(passwordPattern, 'u');
 const single = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);
 
 const refused: SignInAnswer = { code: signInCodes.wrongCredentials };
+
+// The protocol has a code for a taken number and none for a taken address.
+function takenRefusal(field: TakenField): SaveClientRefusal {
+  const error = `userRegistData.${field} is already registered`;
+  return field === 'BasicMobile' ? { code: mobileTakenCode, error } : { error };
+}
 
 function clientRecordOf({ ID, Name, Email, BasicMobile, SecondMobile }: SignInClient): ClientRecord {
   return { ID, Name, Email, BasicMobile, SecondMobile };
@@ -88,16 +95,14 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
         return reply.code(400).send({ error: 'userRegistData.Password is required for a new account' });
       }
       const created = clients.create(account, await hashPassword(Password));
-      if ('taken' in created) {
-        return reply.code(409).send({ error: `userRegistData.${created.taken} is already registered` });
-      }
+      if ('taken' in created) return takenRefusal(created.taken);
       return { data: { ...account, ID: created.id, Password } };
     }
 
     // The password and the main mobile number stay as they are.
     const updated = clients.update(ID, { Name: account.Name, Email: account.Email, SecondMobile: account.SecondMobile });
-    if ('unknown' in updated) return reply.code(404).send({ error: `No account has the ID ${ID}` });
-    if ('taken' in updated) return reply.code(409).send({ error: 'userRegistData.Email is already registered' });
+    if ('unknown' in updated) return { error: `No account has the ID ${ID}` };
+    if ('taken' in updated) return takenRefusal(updated.taken);
     const saved = clients.findById(ID);
     if (!saved) throw new Error(`Account ${ID} vanished while it was updated`);
     return { data: saved };

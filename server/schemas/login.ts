@@ -96,9 +96,18 @@ export const saveClientAnswer = Type.Object({ data: savedClientRecord });
 
 export type SaveClientAnswer = Static<typeof saveClientAnswer>;
 
+/**
+ * A save the service refuses though the record is well formed (a number or an address taken, an account gone):
+ * an answer without `data`, which the app reads as "not saved" and shows no failure for, where any status
+ * outside 2xx would tell the customer to check their connection. `code` where the protocol has one for the reason.
+ */
+export const saveClientRefusal = Type.Object({ code: Type.Optional(Type.Integer()), error: Type.String() });
+
+export type SaveClientRefusal = Static<typeof saveClientRefusal>;
+
 export const saveClientSchema = {
   body: Type.Object({ userRegistData: accountRecord }),
-  response: answers({ 200: saveClientAnswer }),
+  response: answers({ 200: Type.Union([saveClientAnswer, saveClientRefusal]) }),
 } as const;
 
 // Bare true or false: is the value registered to an account other than `ID`?
