@@ -13,7 +13,14 @@ describe('readConfig', () => {
       cspExtraHosts: [],
       databasePath: join(projectRoot, 'data', 'resturant.sqlite'),
       distDir: join(projectRoot, 'dist', 'fennaro'),
-      accountLimits: { refusalsPerMobile: 10, refusalWindowMs: 900_000, requestsPerAddress: 100, addressWindowMs: 900_000 },
+      accountLimits: {
+        refusalsPerMobile: 10,
+        refusalWindowMs: 900_000,
+        requestsPerAddress: 100,
+        registrationsPerAddress: 100,
+        duplicateChecksPerAddress: 300,
+        addressWindowMs: 900_000,
+      },
       appOrigins: [
         'http://127.0.0.1:8080',
         'capacitor://localhost',
@@ -48,9 +55,18 @@ describe('readConfig', () => {
         SIGN_IN_REFUSALS_PER_MOBILE: '5',
         SIGN_IN_REFUSAL_WINDOW_SECONDS: '60',
         ACCOUNT_REQUESTS_PER_ADDRESS: '1000',
+        REGISTRATIONS_PER_ADDRESS: '20',
+        DUPLICATE_CHECKS_PER_ADDRESS: '60',
         ACCOUNT_ADDRESS_WINDOW_SECONDS: '30',
       }).accountLimits,
-    ).toEqual({ refusalsPerMobile: 5, refusalWindowMs: 60_000, requestsPerAddress: 1000, addressWindowMs: 30_000 });
+    ).toEqual({
+      refusalsPerMobile: 5,
+      refusalWindowMs: 60_000,
+      requestsPerAddress: 1000,
+      registrationsPerAddress: 20,
+      duplicateChecksPerAddress: 60,
+      addressWindowMs: 30_000,
+    });
   });
 
   it.each([

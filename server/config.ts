@@ -23,13 +23,18 @@ export interface ServerConfig {
   accountLimits: AccountLimits;
 }
 
-/** Limits on password guessing; counts live in memory and start afresh with the service. */
+/** Limits on password guessing and on account requests; counts live in memory and start afresh with the service. */
 export interface AccountLimits {
   /** Refused sign-ins of one mobile number after which it answers 429 until its window passes. */
   refusalsPerMobile: number;
   refusalWindowMs: number;
   /** Requests of one address to sign-in and to recovery, each counted on its own. */
   requestsPerAddress: number;
+  /** Registrations and account updates of one address. */
+  registrationsPerAddress: number;
+  /** The two duplicate checks of one address, counted together. */
+  duplicateChecksPerAddress: number;
+  /** The window of every count per address. */
   addressWindowMs: number;
 }
 
@@ -70,6 +75,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       refusalsPerMobile: readCount(env, 'SIGN_IN_REFUSALS_PER_MOBILE', 10),
       refusalWindowMs: readCount(env, 'SIGN_IN_REFUSAL_WINDOW_SECONDS', 15 * 60) * 1000,
       requestsPerAddress: readCount(env, 'ACCOUNT_REQUESTS_PER_ADDRESS', 100),
+      registrationsPerAddress: readCount(env, 'REGISTRATIONS_PER_ADDRESS', 100),
+      duplicateChecksPerAddress: readCount(env, 'DUPLICATE_CHECKS_PER_ADDRESS', 300),
       addressWindowMs: readCount(env, 'ACCOUNT_ADDRESS_WINDOW_SECONDS', 15 * 60) * 1000,
     },
   };

@@ -131,16 +131,56 @@ describe('GET /API/Login/CheckClientLogin', () => {
     expect((await guess(demo.password)).json()).toMatchObject({ code: 1000 });
   });
 
-  it('counts guesses sent all at once, so none slips past the limit of 10 while hashes are checked', async () => {
+  it('lets at most 3 sign-ins of one number be checked at once, counting none of them when they succeed', async () => {
     const app = buildTestServer();
 
-    const answers = await Promise.all(
-      Array.from({ length: 14 }, (_, n) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` })),
-    );
+    const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })));
 
-    const statuses = answers.map((response) => response.statusCode);
-    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(4);
+    const signedIn = answers.filter((response) => response.statusCode === 200);
+    const busy = answers.filter((response) => response.statusCode === 429);
+    expect(signedIn.map((response) => response.json().code)).toEqual([1000, 1000, 1000]);
+    expect(busy).toHaveLength(17);
+    for (const response of busy) {
+      expect(response.headers['retry-after']).toBe('1');
+      expect(response.json()).toEqual({ error: 'Too many sign-ins of this number at once; try again in 1 second' });
+    }
+    // Nothing was refused, so nothing is held against the number.
+    for (let n = 0; n < 10; n++) {
+      expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toMatchObject({ code: 1000 });
+    }
+  });
+
+  it('counts guesses sent all at once, so none slips past the limit while hashes are checked', async () => {
+    const app = serverWith({ refusalsPerMobile: 4 });
+    const guess = (n: number) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` });
+
+    const first = await Promise.all([0, 1, 2].map(guess));
+    const second = await Promise.all([3, 4, 5].map(guess));
+    const locked = await guess(6);
+
+    expect(first.map((response) => response.json())).toEqual([{ code: 1001 }, { code: 1001 }, { code: 1001 }]);
+    // Three refusals counted and one left: one guess may be checked, the others wait for its answer.
+    expect(second.map((response) => response.statusCode)).toEqual([200, 429, 429]);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ error: 'Too many refused sign-ins for this number; try again in 900 seconds' });
+    expect(locked.headers['retry-after']).toBe('900');
+  });
+
+  it('starts the window at the first refusal, not at an earlier sign-in that succeeded', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = serverWith({ refusalsPerMobile: 2, refusalWindowMs: 15 * 60_000 });
+    const attempt = (loginPassword: string) => signIn(app, { loginMobile: demo.mobile, loginPassword });
+
+    expect((await attempt(demo.password)).json()).toMatchObject({ code: 1000 });
+    vi.advanceTimersByTime(14 * 60_000);
+    await attempt('wrong-one');
+    await attempt('wrong-two');
+    vi.advanceTimersByTime(2 * 60_000);
+
+    const locked = await attempt(demo.password);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBe(String(13 * 60));
+    expect(locked.json()).toEqual({ error: `Too many refused sign-ins for this number; try again in ${13 * 60} seconds` });
   });
 
   it('does not count an accepted sign-in as a refusal', async () => {
@@ -156,23 +196,47 @@ describe('GET /API/Login/CheckClientLogin', () => {
 });
 
 describe('limit per address', () => {
-  it('refuses sign-in and recovery past their own limits with a JSON 429, each route counted on its own', async () => {
-    const app = serverWith({ requestsPerAddress: 2 });
+  it('refuses sign-in and recovery past their own limits with a JSON 429 that says when to try again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = serverWith({ requestsPerAddress: 2, addressWindowMs: 60_000 });
     const recover = () =>
       app.inject({ method: 'POST', url: '/API/Login/SubmitForgetPasswordMobile', payload: { Email: 'x@example.com' } });
 
     for (const mobile of ['500000001', '500000002']) {
       expect((await signIn(app, { loginMobile: mobile, loginPassword: 'whatever-it-is' })).statusCode).toBe(200);
     }
+    vi.advanceTimersByTime(20_000);
     const limited = await signIn(app, { loginMobile: '500000003', loginPassword: 'whatever-it-is' });
     expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ error: expect.any(String) });
+    expect(limited.headers['retry-after']).toBe('40');
+    expect(limited.json()).toEqual({ error: 'Too many sign-ins from this address; try again in 40 seconds' });
 
     expect((await recover()).statusCode).toBe(200);
     expect((await recover()).statusCode).toBe(200);
-    expect((await recover()).statusCode).toBe(429);
-    // Registration is not limited here.
+    const recoveries = await recover();
+    expect(recoveries.statusCode).toBe(429);
+    expect(recoveries.json()).toEqual({ error: `Too many password recoveries from this address; try again in ${recoveries.headers['retry-after']} seconds` });
+  });
+
+  it('limits registrations, and the two duplicate checks together, per address', async () => {
+    const app = serverWith({ registrationsPerAddress: 2, duplicateChecksPerAddress: 3 });
+    const check = (path: string, query: string) => app.inject(`/API/Login/${path}?${query}`);
+
     expect((await save(app, account())).statusCode).toBe(200);
+    expect((await save(app, account({ BasicMobile: demo.mobile }))).statusCode).toBe(200);
+    const registration = await save(app, account({ BasicMobile: '533333333', Email: 'third@example.com' }));
+    expect(registration.statusCode).toBe(429);
+    expect(registration.json()).toEqual({ error: expect.stringMatching(/^Too many registrations from this address; try again in \d+ seconds$/) });
+
+    expect((await check('CheckDuplicateMobile', 'Mobile=511111111')).body).toBe('true');
+    expect((await check('CheckDuplicateEmail', 'Email=nobody@example.com')).body).toBe('false');
+    expect((await check('CheckDuplicateMobile', 'Mobile=599999999')).body).toBe('false');
+    const checks = await check('CheckDuplicateEmail', 'Email=sara@example.com');
+    expect(checks.statusCode).toBe(429);
+    expect(checks.json()).toEqual({ error: expect.stringMatching(/^Too many duplicate checks from this address; try again in \d+ seconds$/) });
+    // Another address has its own count.
+    const elsewhere = await app.inject({ url: '/API/Login/CheckDuplicateEmail?Email=sara@example.com', remoteAddress: '203.0.113.9' });
+    expect(elsewhere.body).toBe('true');
   });
 });
 
