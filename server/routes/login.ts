@@ -119,7 +119,8 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
       if (Password === undefined) {
         return reply.code(400).send({ error: 'userRegistData.Password is required for a new account' });
       }
-      const created = clients.create(account, await hashPassword(Password));
+      // A caller who left while the hash waited gets none worked out: under a flood that is most of them.
+      const created = clients.create(account, await hashPassword(Password, () => !request.socket.destroyed));
       if ('taken' in created) return takenRefusal(created.taken);
       return { data: { ...account, ID: created.id, Password } };
     }
