@@ -34,6 +34,8 @@ export const geocodeAnswer = Type.Object({
 export type GeocodeAnswer = Static<typeof geocodeAnswer>;
 
 export const getGeocodeSchema = {
+  operationId: 'ReverseGeocode',
+  summary: "The district and city of a point: a stand-in for the maps web services' reverse geocoding",
   querystring: geocodeQuery,
   response: answers({ 200: geocodeAnswer }),
 } as const;

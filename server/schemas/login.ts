@@ -58,6 +58,8 @@ export const signInAnswer = Type.Object({
 export type SignInAnswer = Static<typeof signInAnswer>;
 
 export const checkClientLoginSchema = {
+  operationId: 'CheckClientLogin',
+  summary: 'Signs a customer in with a mobile number and a password',
   querystring: Type.Object({ loginMobile: signInText, loginPassword: signInText }),
   response: answers({ 200: signInAnswer }),
 } as const;
@@ -67,6 +69,8 @@ export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean() });
 export type RecoveryAnswer = Static<typeof recoveryAnswer>;
 
 export const submitForgetPasswordMobileSchema = {
+  operationId: 'SubmitForgetPasswordMobile',
+  summary: 'Asks for a password-change message to be sent to a registered e-mail address',
   // Any text: an address that breaks the rule is simply not registered.
   body: Type.Object({ Email: Type.String() }),
   response: answers({ 200: recoveryAnswer }),
@@ -106,6 +110,8 @@ export const saveClientRefusal = Type.Object({ code: Type.Optional(Type.Integer(
 export type SaveClientRefusal = Static<typeof saveClientRefusal>;
 
 export const saveClientSchema = {
+  operationId: 'SaveClient',
+  summary: "Registers a customer (ID 0) or updates an account's name, e-mail address and second mobile number",
   body: Type.Object({ userRegistData: accountRecord }),
   response: answers({ 200: Type.Union([saveClientAnswer, saveClientRefusal]) }),
 } as const;
@@ -114,11 +120,15 @@ export const saveClientSchema = {
 const duplicateAnswer = Type.Boolean();
 
 export const checkDuplicateMobileSchema = {
+  operationId: 'CheckDuplicateMobile',
+  summary: 'Tells whether a main mobile number is registered to another account',
   querystring: Type.Object({ Mobile: Type.String(), ID: Type.Optional(identifierText) }),
   response: answers({ 200: duplicateAnswer }),
 } as const;
 
 export const checkDuplicateEmailSchema = {
+  operationId: 'CheckDuplicateEmail',
+  summary: 'Tells whether an e-mail address is registered to another account',
   querystring: Type.Object({ Email: Type.String(), ID: Type.Optional(identifierText) }),
   response: answers({ 200: duplicateAnswer }),
 } as const;
