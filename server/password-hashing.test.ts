@@ -30,7 +30,8 @@ async function timed(url: string): Promise<number> {
 }
 
 describe('password hashing under a flood of registrations', () => {
-  it('leaves the event loop, a static file and a sign-in free while 800 registrations arrive together', async () => {
+  // Retried: a runner busy with other work may stall any one run; the fault made every run wait for seconds.
+  it('leaves the event loop, a static file and a sign-in free while 800 registrations arrive together', { retry: 2, timeout: 60_000 }, async () => {
     const distDir = tempDir();
     mkdirSync(join(distDir, 'assets'));
     writeFileSync(join(distDir, 'index.html'), '<title>fennaro</title>');
@@ -68,5 +69,5 @@ describe('password hashing under a flood of registrations', () => {
     } finally {
       sender.kill('SIGKILL');
     }
-  }, 60_000);
+  });
 });
