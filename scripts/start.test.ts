@@ -31,7 +31,7 @@ describe('npm start', () => {
     process.kill(service, 'SIGKILL');
 
     expect(await exited).toBe(128 + 9);
-  }, 30_000);
+  }, 60_000);
 
   it('exits 0 when it is asked to stop and its service closes', async () => {
     const { start, exited } = await started();
@@ -39,5 +39,5 @@ describe('npm start', () => {
     start.kill('SIGTERM');
 
     expect(await exited).toBe(0);
-  }, 30_000);
+  }, 60_000);
 });

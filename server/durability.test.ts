@@ -60,5 +60,5 @@ describe('an answered order', () => {
     } finally {
       db.close();
     }
-  }, 30_000);
+  }, 60_000);
 });

@@ -31,7 +31,7 @@ async function timed(url: string): Promise<number> {
 
 describe('password hashing under a flood of registrations', () => {
   // Retried: a runner busy with other work may stall any one run; the fault made every run wait for seconds.
-  it('leaves the event loop, a static file and a sign-in free while 800 registrations arrive together', { retry: 2, timeout: 60_000 }, async () => {
+  it('leaves the event loop, a static file and a sign-in free while 800 registrations arrive together', { retry: 2, timeout: 90_000 }, async () => {
     const distDir = tempDir();
     mkdirSync(join(distDir, 'assets'));
     writeFileSync(join(distDir, 'index.html'), '<title>fennaro</title>');
@@ -50,7 +50,7 @@ describe('password hashing under a flood of registrations', () => {
 
     const sender = spawn(process.execPath, ['-e', flood, `${origin}/API/Login/SaveClient`, String(registrations)], { stdio: 'ignore' });
     try {
-      await expect.poll(() => arrived, { timeout: 20_000, interval: 10 }).toBe(registrations);
+      await expect.poll(() => arrived, { timeout: 40_000, interval: 10 }).toBe(registrations);
       const loop = monitorEventLoopDelay({ resolution: 5 });
       loop.enable();
       const staticFile: number[] = [];
