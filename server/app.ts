@@ -18,7 +18,7 @@ import { formatValidationErrors } from './schemas/validation-message.ts';
 import { securityHeaders } from './security-headers.ts';
 
 /** What the entry point decides and tests leave out: logger, timeouts. */
-export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout'>;
+export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout' | 'keepAliveTimeout'>;
 
 /**
  * The API's JSON and the menu's SVG pictures are compressed as they are sent; the built app's files come
