@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
-import { createOrderRepository } from '../server/repositories/order-repository.ts';
 
 const historyLengths = [10, 1_000, 10_000];
 const pageSize = 10;
@@ -66,7 +65,7 @@ function customerWithOrders(server: FastifyInstance, count: number, productId: n
       .prepare("INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('مقياس', ?, ?, '500000000', 'x')")
       .run(`bench-${count}@example.com`, `0${String(count).padStart(8, '0')}`).lastInsertRowid,
   );
-  const orders = createOrderRepository(db);
+  const { orders } = server.repositories;
   db.transaction(() => {
     for (let n = 0; n < count; n++) {
       orders.save(

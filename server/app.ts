@@ -4,6 +4,7 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
+import { repositoriesPlugin } from './repositories/repositories.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
 import { wellFormedJsonBodies } from './json-body.ts';
 import { OneLinePerRequest } from './logging.ts';
@@ -53,8 +54,9 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });
   app.register(fastifyHelmet, securityHeaders(config.cspExtraHosts));
-  // Then our own: the database, which the routes' repositories need when they are created.
+  // Then our own: the database, and the repositories made once on it, which the routes take.
   app.register(databasePlugin, { path: config.databasePath });
+  app.register(repositoriesPlugin);
   // Before the routes, whose schemas it gathers into the published protocol.
   app.register(openApiPlugin);
   // Routes last.

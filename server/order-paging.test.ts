@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { createOrderRepository } from './repositories/order-repository.ts';
 import { buildTestServer } from './testing/test-server.ts';
 
 const historyLength = 10_000;
@@ -20,7 +19,7 @@ describe('a long order history', () => {
         .prepare("INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('عميل', 'c@example.com', '500000001', '500000002', 'x')")
         .run().lastInsertRowid,
     );
-    const orders = createOrderRepository(app.db);
+    const { orders } = app.repositories;
     const order = { clientId, deliveryTypeId: 1 as const, receiverAddress: '', addressDetails: '', receiverLongitude: null, receiverLatitude: null, deliveryDeclaration: '', lines: [{ productId: 1, quantity: 1 }] };
     app.db.transaction(() => {
       for (let n = 0; n < historyLength; n++) orders.save(order, new Date());

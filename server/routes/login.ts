@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AccountLimits } from '../config.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { mobileTakenCode, signInCodes } from '../protocol-codes.ts';
-import { createClientRepository, type SignInClient, type TakenField } from '../repositories/client-repository.ts';
+import type { SignInClient, TakenField } from '../repositories/client-repository.ts';
 import {
   checkClientLoginSchema,
   checkDuplicateEmailSchema,
@@ -48,7 +48,7 @@ function clientRecordOf({ ID, Name, Email, BasicMobile, SecondMobile }: SignInCl
 }
 
 export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async (app, { limits }) => {
-  const clients = createClientRepository(app.db);
+  const { clients } = app.repositories;
   personalAnswers(app);
   const guard = createSignInGuard({
     maxRefusals: limits.refusalsPerMobile,

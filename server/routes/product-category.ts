@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { banquetCategoryId } from '../protocol-codes.ts';
-import { createCatalogueRepository } from '../repositories/catalogue-repository.ts';
 import { getCategoriesSchema, getCategoryDetailSchema, type CategoriesAnswer } from '../schemas/product-category.ts';
 import { keptAnswer } from './kept-answer.ts';
 
 export const productCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const catalogue = createCatalogueRepository(app.db);
+  const { catalogue } = app.repositories;
 
   // Every phone asks at every opening of the menu; the menu changes rarely.
   const categoriesAnswer = keptAnswer((): CategoriesAnswer => {
