@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, projectRoot, readConfig } from './config.ts';
+import { ConfigError, environment, projectRoot, readConfig } from './config.ts';
 
 describe('readConfig', () => {
   it('has defaults for every setting', () => {
@@ -116,5 +117,18 @@ describe('readConfig', () => {
   ])('refuses %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);
+  });
+});
+
+describe('the environment schema', () => {
+  it('declares exactly the variables the README lists for the service', () => {
+    const readme = readFileSync(join(projectRoot, 'README.md'), 'utf8');
+    const listed = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)].map(([, name]) => name).filter((name) => !name!.startsWith('VITE_'));
+
+    expect(Object.keys(environment.properties).sort()).toEqual(listed.sort());
+  });
+
+  it('takes a scheme in capitals, as browsers do', () => {
+    expect(readConfig({ CSP_EXTRA_HOSTS: 'HTTPS://Tiles.Example.com' }).cspExtraHosts).toEqual(['HTTPS://Tiles.Example.com']);
   });
 });
