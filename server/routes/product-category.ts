@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { banquetCategoryId } from '../protocol-codes.ts';
+import { banquetCategoryId } from '../../protocol/codes.ts';
 import { getCategoriesSchema, getCategoryDetailSchema, type CategoriesAnswer } from '../schemas/product-category.ts';
 import { keptAnswer } from './kept-answer.ts';
 
