@@ -37,8 +37,9 @@ export const openApiPlugin = fastifyPlugin(async (app: FastifyInstance) => {
   await app.register(fastifySwagger, options);
   // The address the document was asked at is the service's, as its reader reaches it (behind a trusted proxy,
   // the proxy's).
+  // An HTTP/1.0 request may name no host: the document then names no address rather than a wrong one.
   app.get('/openapi.json', { schema: { hide: true } }, (request) => ({
     ...app.swagger(),
-    servers: [{ url: `${request.protocol}://${request.host}`, description: 'this reference service' }],
+    servers: request.host ? [{ url: `${request.protocol}://${request.host}`, description: 'this reference service' }] : [],
   }));
 });
