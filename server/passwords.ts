@@ -20,7 +20,7 @@ function derive(password: string, salt: Buffer, length: number, options: ScryptO
   });
 }
 
-/** The caller went away while its hash waited: the hash is not worked out for nobody. */
+/** The caller went away while its hash waited: with nobody to answer, the hash is not worked out. */
 export class CallerGone extends Error {
   readonly statusCode = 499;
   constructor() {
