@@ -7,8 +7,8 @@ import '@ionic/vue/css/typography.css';
 import './theme/app.css';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
-import { injectSlotHistory } from './layouts/slot-navigation.ts';
 import { createDevicePlatform } from './platform/index.ts';
+import { injectIonicSlotHistory } from './platform/navigation.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';
@@ -20,7 +20,7 @@ const settings = readSettings(import.meta.env);
 const platform = createDevicePlatform(app._context, settings);
 const router = createAppRouter();
 app.use(IonicVue).use(router);
-const slotHistory = app.runWithContext(injectSlotHistory);
+const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
 

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { shownScreen, startPanel, tab } from './support.ts';
+
+/** The element showing a focus ring, if any: the rings are drawn for `:focus-visible` only. */
+const ringedElement = (page: Page) => page.evaluate(() => document.querySelector(':focus-visible:not([tabindex="-1"])')?.outerHTML.slice(0, 80) ?? null);
+
+/** Where the keyboard's next Tab starts: inside the screen on display, not on the page body. */
+const focusInShownScreen = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const screen = active?.closest('ion-router-outlet > .ion-page');
+    return !!screen && !screen.classList.contains('ion-page-hidden') && active !== document.body;
+  });
+
+test.describe('a pointer or touch user', () => {
+  test('sees no focus ring after tapping the first choice and then the banquet card', async ({ page }) => {
+    await page.goto('/');
+    await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+    await expect(startPanel(page)).toBeHidden();
+    await expect.poll(() => ringedElement(page)).toBeNull();
+    await page.getByTestId('banquet-card').click();
+    await expect(page.getByTestId('category-name')).toBeVisible();
+    await expect.poll(() => ringedElement(page)).toBeNull();
+    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+  });
+});
+
+test.describe('a keyboard user', () => {
+  test('lands on each new screen, and Tab goes on from there into it', async ({ page }) => {
+    await page.goto('/');
+    const firstChoice = startPanel(page).getByRole('button').first();
+    await expect(firstChoice).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('banquet-card')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('category-name')).toBeVisible();
+    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('back-to-categories')).toBeFocused();
+
+    await tab(page, 'حسابى').click();
+    const signIn = shownScreen(page, 'تسجيل الدخول');
+    await expect(signIn).toBeVisible();
+    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(signIn.getByLabel('رقم الجوال:', { exact: true })).toBeFocused();
+  });
+});
