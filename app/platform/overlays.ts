@@ -5,6 +5,8 @@ export interface LoadingShowing {
   backdrop: boolean;
   /** Replaces the figure and the fixed text. */
   message?: string;
+  /** Leaves the focus and the on-screen keyboard where they are, for a wait the customer may type through. */
+  keepFocus?: boolean;
 }
 
 /** The screen framework's loading overlay; a new showing replaces the one that is up. */
