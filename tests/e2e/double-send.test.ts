@@ -50,8 +50,8 @@ test('a double Enter on the sign-in form sends one sign-in', async ({ page, cust
   await password.fill(customer.Password);
 
   const signIns = await holdAnswers(page, 'Login/CheckClientLogin');
-  await password.press('Enter');
-  await password.press('Enter');
+  // Two Enters with no wait between them, as a hurried thumb or an input method sends them.
+  await Promise.all([password.press('Enter'), password.press('Enter')]);
   await expect.poll(signIns.count).toBe(1);
   signIns.release();
   await expect(startPanel(page)).toBeVisible();
