@@ -7,6 +7,7 @@ import '@ionic/vue/css/typography.css';
 import './theme/app.css';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
+import { watchCodeLoadFailures } from './platform/code-loading.ts';
 import { createDevicePlatform } from './platform/index.ts';
 import { injectIonicSlotHistory } from './platform/navigation.ts';
 import { routeNames } from './route-names.ts';
@@ -23,6 +24,16 @@ app.use(IonicVue).use(router);
 const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
+
+// Code that loads at first use and cannot be fetched tells the customer as a failed request does; the screen on
+// display stays.
+const codeLoading = watchCodeLoadFailures(services.httpHandler.showCommonError);
+router.onError((error: unknown) => {
+  if (!codeLoading.take(error)) console.error(error);
+});
+app.config.errorHandler = (error, _instance, info) => {
+  if (!codeLoading.take(error)) console.error(error, info);
+};
 
 await runReadySteps(platform);
 // Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.

@@ -45,6 +45,30 @@ function show(page: Element) {
   page.removeAttribute('aria-hidden');
 }
 
+const screenHeading = (page: Element) => page.querySelector<HTMLElement>('h1, ion-header ion-title');
+const screenMain = (page: Element) => page.querySelector<HTMLElement>('ion-content');
+// Marks a main region that holds the focus only until its screen's heading comes with the screen's data.
+const untilHeading = 'data-focus-until-heading';
+
+/**
+ * A screen that opens takes the focus when the focus was left behind on the page body or on the screen it covers,
+ * so the keyboard goes on from its top: on its heading, else on its main region, neither of them a control to tab
+ * to. A focus on the tab bar or in a dialog stays.
+ */
+function focusLeftBehind(pages: Element[], addressed: Element) {
+  const focused = document.activeElement;
+  const leftBehind = !focused || focused === document.body || pages.some((page) => page !== addressed && page.contains(focused));
+  const heading = screenHeading(addressed);
+  const waitingForHeading = !!heading && !!focused?.hasAttribute(untilHeading) && addressed.contains(focused);
+  if (!leftBehind && !waitingForHeading) return;
+  focused?.removeAttribute(untilHeading);
+  const start = heading ?? screenMain(addressed);
+  if (!start) return;
+  if (!heading) start.setAttribute(untilHeading, '');
+  start.tabIndex = -1;
+  start.focus({ preventScroll: true });
+}
+
 /**
  * The screen changes of a router outlet: `start` when one begins, `end` when it is over. Ionic takes no new
  * navigation in between.
@@ -62,7 +86,7 @@ export function watchScreenChanges(outlet: HTMLElement, { start, end }: { start(
  * Once a change of screen is over, the outlet shows the one screen its address names. Ionic picks the screen to
  * hide from its own record of the last address, which browser Back and Forward across slots can leave behind the
  * screen actually shown; that screen then stays on top of the next. A screen whose code is still loading, or that
- * is still coming in, is left to Ionic.
+ * is still coming in, is left to Ionic. The screen shown then takes the focus if it was left behind.
  */
 export function keepOneScreenShown(outlet: HTMLElement, currentPath: () => string) {
   let changing = false;
@@ -80,6 +104,7 @@ export function keepOneScreenShown(outlet: HTMLElement, currentPath: () => strin
       return;
     }
     othersShown.forEach(hide);
+    focusLeftBehind(pages, addressed);
   };
   const queue = () => {
     if (queued) return;

@@ -1,4 +1,5 @@
 import type { AppContext, Component } from 'vue';
+import { closePlainDialogs, openPlainDialog } from './plain-dialog.ts';
 
 export interface LoadingShowing {
   duration: number;
@@ -62,8 +63,15 @@ export function createIonicLoadingView(): LoadingView {
 
 export function createIonicDialogView(): DialogView {
   return {
-    open: async (options) => (await ionicOverlays()).openDialog(options),
-    closeAll: async () => (await ionicOverlays()).closeAllDialogs(),
+    async open(options) {
+      // The dialogs tell of failures, the service's absence among them: they show even when their code cannot come.
+      const overlays = await ionicOverlays().catch(() => undefined);
+      return overlays ? overlays.openDialog(options) : openPlainDialog(options);
+    },
+    async closeAll() {
+      closePlainDialogs();
+      await (await ionicOverlays().catch(() => undefined))?.closeAllDialogs();
+    },
   };
 }
 

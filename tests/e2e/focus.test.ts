@@ -34,16 +34,19 @@ test.describe('a keyboard user', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('banquet-card')).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('category-name')).toBeVisible();
-    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+    // The category's name is the screen's heading; the back arrow follows it.
+    await expect(page.getByTestId('category-name')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByTestId('back-to-categories')).toBeFocused();
 
     await tab(page, 'حسابى').click();
-    const signIn = shownScreen(page, 'تسجيل الدخول');
-    await expect(signIn).toBeVisible();
-    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+    const link = shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' });
+    await link.focus();
+    await page.keyboard.press('Enter');
+    const registration = shownScreen(page, 'إنشاء حساب');
+    await expect(registration.locator('ion-title')).toBeFocused();
+    expect(await focusInShownScreen(page)).toBe(true);
     await page.keyboard.press('Tab');
-    await expect(signIn.getByLabel('رقم الجوال:', { exact: true })).toBeFocused();
+    await expect(registration.getByLabel('الاسم:', { exact: true })).toBeFocused();
   });
 });

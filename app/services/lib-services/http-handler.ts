@@ -22,6 +22,9 @@ export interface HttpHandlerDeps {
 export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups, log = console.debug }: HttpHandlerDeps) {
   const baseURL = `${apiDomainLink}/API/`;
 
+  /** The common error dialog; closing it does nothing further. */
+  const showCommonError = () => popups.alert('', commonErrorText, commonErrorButton);
+
   /** The one place for parameters common to every request; there are none. */
   const getHttpAppendedParameters = (): RequestParameters => ({});
 
@@ -39,7 +42,7 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
     } catch (failure) {
       log(failure);
       if (showLoading) loadingOverlay.hide();
-      popups.alert('', commonErrorText, commonErrorButton);
+      showCommonError();
       throw failure;
     }
   }
@@ -49,6 +52,7 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
     baseURL,
     URLDataUpload: `${apiDomainLink}/API/FileAPI/UploadFile/`,
     getHttpAppendedParameters,
+    showCommonError,
     /** Completes with the decoded body (undefined when empty), or fails after the common error dialog. */
     get: <Body = unknown>(path: EndpointPath, parameters?: RequestParameters, showLoading: ShowLoading = false) =>
       request('GET', path, parameters, showLoading) as Promise<Body | undefined>,
