@@ -1,16 +1,26 @@
 import { chromium } from '@playwright/test';
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 const page = await b.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-const act = () => page.evaluate(() => { const a = document.activeElement; return a ? a.tagName + ' ' + (a.className||'') + ' ' + (a.textContent||'').slice(0,30) : null; });
+const shot = (n) => page.screenshot({ path: `/work/wt/shots/nav/${n}.png` });
 await page.goto('http://127.0.0.1:8550/');
-await page.getByTestId('start-panel').getByRole('button').first().waitFor();
-await page.waitForTimeout(1500);
-console.log('start', await act());
-await page.keyboard.press('Enter');
+await page.getByTestId('start-panel').getByRole('button', { name: 'قائمه الطعام' }).click();
+await page.getByTestId('category-card').first().waitFor();
+await page.route('**/*', (r) => r.abort('connectionrefused'));
+await page.locator('ion-tab-button').filter({ hasText: 'السلة' }).click();
+await page.getByRole('alertdialog').waitFor();
 await page.waitForTimeout(500);
-console.log('after choice', await act());
-await page.keyboard.press('Enter');
-for (const t of [100, 300, 600, 1200]) { await page.waitForTimeout(t); console.log('detail', t, await act()); }
-await page.keyboard.press('Tab');
-console.log('tab', await act());
+await shot('outage-basket-tab-fennaro');
+await page.getByRole('alertdialog').getByRole('button').click();
+await page.unrouteAll();
+await page.locator('ion-tab-button').filter({ hasText: 'السلة' }).click();
+await page.waitForTimeout(1500);
+console.log('after back', page.url(), await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').allTextContents());
+await shot('outage-then-back-basket-fennaro');
+// a failed request after the service is back: the Ionic dialog loads now?
+await page.route('**/API/**', (r) => r.abort('connectionrefused'));
+await page.locator('ion-tab-button').filter({ hasText: 'تواصل معنا' }).click();
+await page.getByRole('alertdialog').waitFor();
+console.log('dialog kind', await page.evaluate(() => document.querySelector('ion-alert') ? 'ionic' : document.querySelector('dialog.app-plain-dialog') ? 'plain' : 'none'));
+await page.waitForTimeout(500);
+await shot('request-failure-dialog-fennaro');
 await b.close();

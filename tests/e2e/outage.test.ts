@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { commonErrorText, shownScreen, startPanel, startWith, tab } from './support.ts';
@@ -29,6 +30,18 @@ test('on a first visit, tabs whose screens cannot load say so and leave the cust
       await expectToldAndLeftOnList(page);
     });
   }
+
+  // The dialog's own code never came either; the dialog that stands in for it is as accessible.
+  await tab(page, 'السلة').click();
+  await expect(page.getByRole('alertdialog', { name: commonErrorText })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+
+  await serviceBack(page);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
+  await tab(page, 'السلة').click();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  await expect(screens(page).locator('ion-title', { hasText: 'السلة' })).toBeVisible();
 });
 
 test('a sign-in during an outage shows the common dialog and keeps the form', async ({ page, customer }) => {
@@ -66,4 +79,20 @@ test('the menu asked for during an outage says so, and the menu tab asks again o
   await asked;
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await expect(page.getByTestId('category-card').first()).toBeVisible();
+});
+
+test('a map whose code cannot be fetched says so, and the basket stays', async ({ page }) => {
+  await startWith(page, 'توصيل للمنزل');
+  await page.getByTestId('banquet-card').click();
+  await page.getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  const panel = page.getByTestId('delivery-panel');
+  await expect(panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
+  await serviceDown(page);
+  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+  const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
 });
