@@ -1,6 +1,6 @@
 import type { NavigationGuard } from 'vue-router';
 import { describe, expect, it } from 'vitest';
-import { newOrder } from '../services/app-services/order.ts';
+import { newOrder } from '../../protocol/order.ts';
 import { anEntry } from '../testing/fixtures.ts';
 import { installReviewGuard } from './review-guard.ts';
 

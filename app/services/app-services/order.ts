@@ -3,41 +3,9 @@ import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
 import { endpoints, type Id, type Product } from './endpoints.ts';
-import { orderDeliveryType, productCategory } from './enums.ts';
+import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
+import { newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { sameId } from './ids.ts';
-
-/** 1 pickup, 2 home delivery, 0 menu only (the start panel's third choice), empty before any choice. */
-export type DeliveryTypeCode = (typeof orderDeliveryType)[keyof typeof orderDeliveryType] | 0 | '';
-
-/** One line of the basket, named as the order travels to the service. */
-export interface ProductEntry {
-  ID: Id;
-  Name: string;
-  ProductCategoryID: Id;
-  Description: string;
-  ImagePath: string;
-  UnitPrice: number;
-  Quantity: number;
-  TotalPrice: number;
-}
-
-/** The current order, which is also the basket. */
-export interface Order {
-  id: string;
-  clientID: Id;
-  orderDeliveryTypeID: DeliveryTypeCode;
-  orderStatusID: string;
-  recieverAddress: string;
-  addressDetails: string;
-  recieverLongitiude: number | '';
-  recieverLatitude: number | '';
-  deliveryDeclaration: string;
-  /** Empty when the review had no settings answer to take the charge from. */
-  deliveryPrice: number | '';
-  productsPrice: number;
-  totalPrice: number;
-  productList: ProductEntry[];
-}
 
 export interface OrderSummary {
   ID: Id;
@@ -69,24 +37,6 @@ export class UnexpectedResponse extends Error {
   constructor(readonly body: unknown) {
     super(`unexpected response received : ${String(body)}`);
   }
-}
-
-export function newOrder(clientID: Id = ''): Order {
-  return {
-    id: '',
-    clientID,
-    orderDeliveryTypeID: '',
-    orderStatusID: '',
-    recieverAddress: '',
-    addressDetails: '',
-    recieverLongitiude: '',
-    recieverLatitude: '',
-    deliveryDeclaration: '',
-    deliveryPrice: 0,
-    productsPrice: 0,
-    totalPrice: 0,
-    productList: [],
-  };
 }
 
 export function toProductEntry(product: Product): ProductEntry {
@@ -187,7 +137,7 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
       return state.order.totalPrice;
     },
     /** Lines of the banquet category, the one that allows home delivery. */
-    banquetingLength: () => lines().filter((entry) => sameId(entry.ProductCategoryID, productCategory.Banqueting)).length,
+    banquetingLength: () => lines().filter((entry) => sameId(entry.ProductCategoryID, banquetCategoryId)).length,
 
     /** Sends the whole record as it stands; fails, after the common dialog, when the request fails. */
     save: (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order }),

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
-import { orderDeliveryType } from '../../services/app-services/enums.ts';
-import type { DeliveryTypeCode, OrderService, ProductEntry } from '../../services/app-services/order.ts';
+import { orderDeliveryType } from '../../../protocol/codes.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
+import type { DeliveryTypeCode, ProductEntry } from '../../../protocol/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 
 /** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
@@ -114,3 +115,5 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
     },
   };
 }
+
+export type CartCtrlApi = ReturnType<typeof CartCtrl>;

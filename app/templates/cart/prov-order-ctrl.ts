@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
-import { orderDeliveryType } from '../../services/app-services/enums.ts';
+import { orderDeliveryType } from '../../../protocol/codes.ts';
 import { sumOfAmounts, type OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import type { Popups } from '../../services/lib-services/popups.ts';

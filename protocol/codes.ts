@@ -1,7 +1,13 @@
-// Numbers the ordering protocol gives a meaning to, shared with the app.
+// Numbers the app and the ordering service exchange and both give a meaning to.
 
 /** The banquet category: the app shows it first, and only its products allow home delivery. */
 export const banquetCategoryId = 1;
+
+/** How an order reaches the customer, in the order's `orderDeliveryTypeID`. */
+export const orderDeliveryType = {
+  ReceiptFromRestaurant: 1,
+  homeDelivery: 2,
+} as const;
 
 /** The `code` of a sign-in answer. */
 export const signInCodes = {
