@@ -13,18 +13,23 @@ const focusInShownScreen = (page: Page) =>
     return !!screen && !screen.classList.contains('ion-page-hidden') && active !== document.body;
   });
 
-test.describe('a pointer or touch user', () => {
-  test('sees no focus ring after tapping the first choice and then the banquet card', async ({ page }) => {
-    await page.goto('/');
-    await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-    await expect(startPanel(page)).toBeHidden();
-    await expect.poll(() => ringedElement(page)).toBeNull();
-    await page.getByTestId('banquet-card').click();
-    await expect(page.getByTestId('category-name')).toBeVisible();
-    await expect.poll(() => ringedElement(page)).toBeNull();
-    await expect.poll(() => focusInShownScreen(page)).toBe(true);
+for (const input of ['mouse', 'touch'] as const) {
+  test.describe(`a ${input} user`, () => {
+    test.use({ hasTouch: input === 'touch' });
+
+    test('sees no focus ring after the first choice and then the banquet card', async ({ page }) => {
+      const press = (target: ReturnType<Page['locator']>) => (input === 'touch' ? target.tap() : target.click());
+      await page.goto('/');
+      await press(startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }));
+      await expect(startPanel(page)).toBeHidden();
+      await expect.poll(() => ringedElement(page)).toBeNull();
+      await press(page.getByTestId('banquet-card'));
+      await expect(page.getByTestId('category-name')).toBeVisible();
+      await expect.poll(() => ringedElement(page)).toBeNull();
+      await expect.poll(() => focusInShownScreen(page)).toBe(true);
+    });
   });
-});
+}
 
 test.describe('a keyboard user', () => {
   test('lands on each new screen, and Tab goes on from there into it', async ({ page }) => {
