@@ -73,12 +73,46 @@ function focusLeftBehind(pages: Element[], addressed: Element) {
  * The screen changes of a router outlet: `start` when one begins, `end` when it is over. Ionic takes no new
  * navigation in between.
  */
-export function watchScreenChanges(outlet: HTMLElement, { start, end }: { start(): void; end(): void }) {
+function watchScreenChanges(outlet: HTMLElement, { start, end }: { start(): void; end(): void }) {
   outlet.addEventListener('ionNavWillChange', start);
   outlet.addEventListener('ionNavDidChange', end);
   return () => {
     outlet.removeEventListener('ionNavWillChange', start);
     outlet.removeEventListener('ionNavDidChange', end);
+  };
+}
+
+/**
+ * The taps on Ionic's tab buttons: `take` is asked for each tap with the tab's slot and says whether the app moves
+ * itself (Ionic then does nothing) or leaves the tap to Ionic. Ionic takes no new navigation in the middle of its
+ * change of screen (the address would move on while the screen being left stays on display), so a tap then is made
+ * again once the change is over; of several such taps the last counts.
+ */
+export function takeTabTaps(tabBar: HTMLElement, outlet: HTMLElement, take: (slot: string) => boolean) {
+  let changing = false;
+  let tappedWhileChanging: HTMLElement | undefined;
+  const stopWatching = watchScreenChanges(outlet, {
+    start: () => (changing = true),
+    end() {
+      changing = false;
+      const button = tappedWhileChanging;
+      tappedWhileChanging = undefined;
+      button?.click();
+    },
+  });
+  const onTap = (event: MouseEvent) => {
+    // The tab button holds its slot as a property, not as an attribute.
+    const button = (event.target as Element | null)?.closest('ion-tab-button') as (HTMLElement & { tab?: string }) | null;
+    if (!button?.tab) return;
+    if (changing) tappedWhileChanging = button;
+    else if (!take(button.tab)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  tabBar.addEventListener('click', onTap, { capture: true });
+  return () => {
+    stopWatching();
+    tabBar.removeEventListener('click', onTap, { capture: true });
   };
 }
 
