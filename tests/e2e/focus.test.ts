@@ -20,6 +20,8 @@ for (const input of ['mouse', 'touch'] as const) {
     test('sees no focus ring after the first choice and then the banquet card', async ({ page }) => {
       const press = (target: ReturnType<Page['locator']>) => (input === 'touch' ? target.tap() : target.click());
       await page.goto('/');
+      await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+      expect(await ringedElement(page)).toBeNull();
       await press(startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }));
       await expect(startPanel(page)).toBeHidden();
       await expect.poll(() => ringedElement(page)).toBeNull();
@@ -34,8 +36,9 @@ for (const input of ['mouse', 'touch'] as const) {
 test.describe('a keyboard user', () => {
   test('lands on each new screen, and Tab goes on from there into it', async ({ page }) => {
     await page.goto('/');
-    const firstChoice = startPanel(page).getByRole('button').first();
-    await expect(firstChoice).toBeFocused();
+    await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(startPanel(page).getByRole('button').first()).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('banquet-card')).toBeFocused();
     await page.keyboard.press('Enter');
