@@ -7,8 +7,9 @@ import '@ionic/vue/css/typography.css';
 import './theme/app.css';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
-import { injectSlotHistory } from './layouts/slot-navigation.ts';
+import { watchCodeLoadFailures } from './platform/code-loading.ts';
 import { createDevicePlatform } from './platform/index.ts';
+import { injectIonicSlotHistory } from './platform/navigation.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';
@@ -20,9 +21,19 @@ const settings = readSettings(import.meta.env);
 const platform = createDevicePlatform(app._context, settings);
 const router = createAppRouter();
 app.use(IonicVue).use(router);
-const slotHistory = app.runWithContext(injectSlotHistory);
+const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
+
+// Code that loads at first use and cannot be fetched tells the customer as a failed request does; the screen on
+// display stays.
+const codeLoading = watchCodeLoadFailures(services.httpHandler.showCommonError);
+router.onError((error: unknown) => {
+  if (!codeLoading.take(error)) console.error(error);
+});
+app.config.errorHandler = (error, _instance, info) => {
+  if (!codeLoading.take(error)) console.error(error, info);
+};
 
 await runReadySteps(platform);
 // Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.

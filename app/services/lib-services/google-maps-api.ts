@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
-import { settleOnlyOnSuccess, toQueryString } from './http-handler.ts';
+import { settleOnlyOnSuccess, toQueryString } from './request-helpers.ts';
 
 /** What every operation but the nearby search fails with when the service's `status` is not "OK". */
 export const wrongLocation = 'wrong location ';
