@@ -1,8 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
 import { iconModules } from './scripts/icon-modules.ts';
+import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
@@ -13,6 +15,9 @@ const serviceOrigin = process.env.SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 // Where builds go; a second checkout's or a parallel run's builds can go elsewhere.
 const distRoot = process.env.DIST_ROOT ?? 'dist';
 
+// `npm run build:phone` says so: a phone's web view loads the app from the phone itself and gets no worker.
+const forPhones = process.env.BUILD_FOR_PHONES === '1';
+
 // Ionic declares its component modules side-effect free only in nested package.json
 // files that the bundler does not read, so without this every component of the
 // barrel lands in the entry chunk.
@@ -21,8 +26,16 @@ const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|io
 export default defineConfig(({ mode }) => {
   const brand: Brand = mode === 'velmira' ? 'velmira' : 'fennaro';
   return {
-    plugins: [vue(), iconModules(), credentialPassphraseCheck(), precompress()],
+    plugins: [
+      vue(),
+      iconModules(),
+      ionicStartUpImports(),
+      credentialPassphraseCheck(),
+      ...(forPhones ? [] : [appShellWorker(brands[brand])]),
+      precompress(),
+    ],
     publicDir: `${brand}-resources/public`,
+    define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(forPhones ? '' : '/sw.js') },
     server: {
       proxy: { '/API': serviceOrigin, '/images': serviceOrigin, '/maps': serviceOrigin },
     },
@@ -38,10 +51,16 @@ export default defineConfig(({ mode }) => {
           // What the first screen runs comes in two files, the libraries and the app, instead of a dozen
           // small ones; later screens keep their own chunks. Dependencies are not pulled in along with a
           // module: an import that tree-shaking removes would otherwise drag lazy code (the overlays) in.
-          // The preload helper goes with the libraries, which call it, so the two files import one way only.
+          // The preload helper and the bundler's own runtime go with the libraries, which call them, so the two
+          // files import one way only. Style sheets all go with the app, so the first screen has one.
           codeSplitting: {
             groups: [
-              { name: 'framework', test: /[\\/]node_modules[\\/]|vite[\\/]preload-helper/, tags: ['$initial'], includeDependenciesRecursively: false },
+              {
+                name: 'framework',
+                test: /[\\/]node_modules[\\/](?!.*\.css$)|vite[\\/]preload-helper|^\0rolldown[\\/]runtime/,
+                tags: ['$initial'],
+                includeDependenciesRecursively: false,
+              },
               { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
             ],
           },
@@ -50,3 +69,32 @@ export default defineConfig(({ mode }) => {
     },
   };
 });
+
+/**
+ * The browsers' service worker: it keeps the start page, the code, the styles, the fonts and the brand pictures
+ * of this build, and answers nothing else, so every request to the ordering service and its pictures goes out.
+ * A new build's worker takes over at once; the running page keeps the code it has already loaded.
+ */
+function appShellWorker(startPage: string) {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+      // The start page at "/" is this brand's, as the service serves it.
+      directoryIndex: startPage,
+      navigateFallback: startPage,
+      navigateFallbackAllowlist: [/^\/$/],
+      // Names under assets/ change with their content: fetched as they are, from the browser's cache if there.
+      dontCacheBustURLsMatching: /^assets\//,
+      inlineWorkboxRuntime: true,
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}

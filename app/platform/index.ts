@@ -3,7 +3,7 @@ import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
 import { createCapacitorDeviceInfo, type DeviceInfoPort } from './device-info.ts';
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
-import { createPreferencesStore, type KeyValueStorePort } from './key-value-store.ts';
+import { createDeviceKeyValueStore, type KeyValueStorePort } from './key-value-store.ts';
 import { createDeviceMapViews, type MapViewPort } from './map-view.ts';
 import { createDeviceLocation, type LocationPort } from './location.ts';
 import {
@@ -44,7 +44,7 @@ export function createDevicePlatform(
     statusBar: createCapacitorStatusBar(),
     backButton: createIonicBackButton(),
     http: createFetchHttp(),
-    keyValueStore: createPreferencesStore(),
+    keyValueStore: createDeviceKeyValueStore(),
     location: createDeviceLocation(),
     deviceInfo: createCapacitorDeviceInfo(),
     loadingView: createIonicLoadingView(),
