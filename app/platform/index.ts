@@ -10,11 +10,13 @@ import {
   createIonicDialogView,
   createIonicLoadingView,
   createIonicSheetView,
+  ionicOverlays,
   type DialogView,
   type LoadingView,
   type SheetView,
 } from './overlays.ts';
 import { createBrowserPage, type PagePort } from './page.ts';
+import { createBrowserServiceWorker, type ServiceWorkerPort } from './service-worker.ts';
 import { createCapacitorStatusBar, type StatusBarPort } from './status-bar.ts';
 
 /** Everything the app asks of the phone and the screen framework. */
@@ -31,6 +33,9 @@ export interface PlatformPorts {
   dialogView: DialogView;
   sheetView: SheetView;
   mapViews: MapViewPort;
+  serviceWorker: ServiceWorkerPort;
+  /** The code of the overlays and of the map's adapter, which later screens load at their first use. */
+  laterCode: (() => Promise<unknown>)[];
 }
 
 /** The real adapters; sheets render inside the given app so their pages reach its services. */
@@ -38,6 +43,7 @@ export function createDevicePlatform(
   appContext: AppContext,
   { mapsNativeKey, mapTiles }: { mapsNativeKey: string; mapTiles: string },
 ): PlatformPorts {
+  const mapViews = createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles });
   return {
     page: createBrowserPage(),
     keyboard: createCapacitorKeyboard(),
@@ -50,6 +56,8 @@ export function createDevicePlatform(
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),
-    mapViews: createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles }),
+    mapViews,
+    serviceWorker: createBrowserServiceWorker(),
+    laterCode: [ionicOverlays, mapViews.loadAdapter],
   };
 }

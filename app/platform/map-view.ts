@@ -121,7 +121,10 @@ function whenLoaded(loading: Promise<MapView>): MapView {
 }
 
 /** On a phone, the native map under the web view; in a browser, Leaflet in the page element. */
-export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; tiles: string }): MapViewPort {
+export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; tiles: string }): MapViewPort & {
+  /** Fetches the adapter's code ahead of the first map. */
+  loadAdapter(): Promise<unknown>;
+} {
   let factory: Promise<MapViewFactory> | undefined;
   const loadFactory = () =>
     (factory ??= Capacitor.isNativePlatform()
@@ -129,6 +132,7 @@ export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; 
       : import('./map-view-leaflet.ts').then((module) => module.leafletMapViews(tiles)));
   return {
     create: (element, options) => whenLoaded(loadFactory().then((create) => create(element, options))),
+    loadAdapter: loadFactory,
     alert: (text) => window.alert(text),
     elementById: (id) => document.getElementById(id),
   };

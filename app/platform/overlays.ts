@@ -37,7 +37,8 @@ export interface SheetView {
   open(options: { page: Component; props: Record<string, unknown>; backdropClose: boolean }): Promise<SheetHandle>;
 }
 
-const ionicOverlays = () => import('./ionic-overlays.ts');
+/** The overlays' own code, loaded at their first showing or ahead of it. */
+export const ionicOverlays = () => import('./ionic-overlays.ts');
 
 export function createIonicLoadingView(): LoadingView {
   let current: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);

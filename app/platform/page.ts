@@ -1,6 +1,8 @@
 /** The window the app runs in: its ready event and the marks on its body. */
 export interface PagePort {
   whenReady(): Promise<void>;
+  /** Settles once the page has loaded everything it asked for and then the main thread is idle. */
+  whenIdle(): Promise<void>;
   setBodyMark(mark: string, on: boolean): void;
 }
 
@@ -10,6 +12,13 @@ export function createBrowserPage(): PagePort {
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
+    whenIdle: () =>
+      new Promise((resolve) => {
+        // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
+        const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve));
+        if (document.readyState === 'complete') idle();
+        else window.addEventListener('load', idle, { once: true });
+      }),
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
   };
 }
