@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
 import { iconModules } from './scripts/icon-modules.ts';
 import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
+import { ionicTransitions } from './scripts/ionic-transitions.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconModules(),
       ionicStartUpImports(),
+      ionicTransitions(),
       credentialPassphraseCheck(),
       ...(forPhones ? [] : [appShellWorker(brands[brand])]),
       precompress(),

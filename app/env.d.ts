@@ -27,3 +27,8 @@ declare module '*.vue' {
   const component: DefineComponent;
   export default component;
 }
+
+/** Ionic's screen-change animations, the module its own import is pointed at by the build (scripts/ionic-transitions.ts). */
+declare module 'virtual:ionic-transitions' {
+  export { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+}

@@ -34,7 +34,7 @@ export interface PlatformPorts {
   sheetView: SheetView;
   mapViews: MapViewPort;
   serviceWorker: ServiceWorkerPort;
-  /** The code of the overlays and of the map's adapter, which later screens load at their first use. */
+  /** The code of the overlays, the screen changes' animations and the map's adapter, loaded at their first use. */
   laterCode: (() => Promise<unknown>)[];
 }
 
@@ -58,6 +58,6 @@ export function createDevicePlatform(
     sheetView: createIonicSheetView(appContext),
     mapViews,
     serviceWorker: createBrowserServiceWorker(),
-    laterCode: [ionicOverlays, mapViews.loadAdapter],
+    laterCode: [ionicOverlays, () => import('virtual:ionic-transitions'), mapViews.loadAdapter],
   };
 }

@@ -126,10 +126,16 @@ export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; 
   loadAdapter(): Promise<unknown>;
 } {
   let factory: Promise<MapViewFactory> | undefined;
+  // Code that could not be fetched (no connection, when it is fetched ahead) is asked for again at the next map.
   const loadFactory = () =>
-    (factory ??= Capacitor.isNativePlatform()
-      ? import('./map-view-native.ts').then((module) => module.nativeMapViews(nativeKey))
-      : import('./map-view-leaflet.ts').then((module) => module.leafletMapViews(tiles)));
+    (factory ??= (
+      Capacitor.isNativePlatform()
+        ? import('./map-view-native.ts').then((module) => module.nativeMapViews(nativeKey))
+        : import('./map-view-leaflet.ts').then((module) => module.leafletMapViews(tiles))
+    ).catch((failure: unknown) => {
+      factory = undefined;
+      throw failure;
+    }));
   return {
     create: (element, options) => whenLoaded(loadFactory().then((create) => create(element, options))),
     loadAdapter: loadFactory,
