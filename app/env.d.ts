@@ -30,5 +30,6 @@ declare module '*.vue' {
 
 /** Ionic's screen-change animations, the module its own import is pointed at by the build (scripts/ionic-transitions.ts). */
 declare module 'virtual:ionic-transitions' {
-  export { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+  export const iosTransitionAnimation: unknown;
+  export const mdTransitionAnimation: unknown;
 }
