@@ -1,7 +1,7 @@
 /** The window the app runs in: its ready event and the marks on its body. */
 export interface PagePort {
   whenReady(): Promise<void>;
-  /** Settles once the page has loaded everything it asked for and then the main thread is idle. */
+  /** Settles once the page has loaded what it asked for, its animations have run, and the main thread is idle. */
   whenIdle(): Promise<void>;
   setBodyMark(mark: string, on: boolean): void;
 }
@@ -12,13 +12,14 @@ export function createBrowserPage(): PagePort {
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
-    whenIdle: () =>
-      new Promise((resolve) => {
-        // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
-        const idle = () => (window.requestIdleCallback ? window.requestIdleCallback(() => resolve(), { timeout: 3000 }) : setTimeout(resolve));
-        if (document.readyState === 'complete') idle();
-        else window.addEventListener('load', idle, { once: true });
-      }),
+    whenIdle: async () => {
+      if (document.readyState !== 'complete') await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+      // The screen's entrance is part of the screen: its animations that end (a spinner's never does) run out first.
+      const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+      // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
+      await new Promise((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve)));
+    },
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
   };
 }
