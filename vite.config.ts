@@ -16,9 +16,6 @@ const serviceOrigin = process.env.SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 // Where builds go; a second checkout's or a parallel run's builds can go elsewhere.
 const distRoot = process.env.DIST_ROOT ?? 'dist';
 
-// `npm run build:phone` says so: a phone's web view loads the app from the phone itself and gets no worker.
-const forPhones = process.env.BUILD_FOR_PHONES === '1';
-
 // Ionic declares its component modules side-effect free only in nested package.json
 // files that the bundler does not read, so without this every component of the
 // barrel lands in the entry chunk.
@@ -26,6 +23,8 @@ const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|io
 
 export default defineConfig(({ mode }) => {
   const brand: Brand = mode === 'velmira' ? 'velmira' : 'fennaro';
+  // `npm run build:phone` says so: a phone's web view loads the app from the phone itself and gets no worker.
+  const forPhones = process.env.BUILD_FOR_PHONES === '1';
   return {
     plugins: [
       vue(),

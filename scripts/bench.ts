@@ -45,10 +45,14 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   },
 });
 const serviceLog: string[] = [];
+// Its other lines (where it listens) are not JSON.
 createInterface({ input: service.stdout! }).on('line', (line) => {
-  const url = (JSON.parse(line) as { req?: { url?: string }; msg?: string }).req?.url;
+  if (!line.startsWith('{')) return;
+  const url = (JSON.parse(line) as { req?: { url?: string } }).req?.url;
   if (url) serviceLog.push(url);
 });
+// Whatever ends the benchmark, the service ends with it.
+process.on('exit', () => service.kill());
 const debuggingPort = await freePort();
 const browser = await chromium.launch({
   executablePath: findChromium(),
