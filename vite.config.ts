@@ -49,21 +49,13 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         },
         output: {
-          // What the first screen runs comes in two files, the libraries and the app, instead of a dozen
-          // small ones; later screens keep their own chunks. Dependencies are not pulled in along with a
-          // module: an import that tree-shaking removes would otherwise drag lazy code (the overlays) in.
-          // The preload helper and the bundler's own runtime go with the libraries, which call them, so the two
-          // files import one way only. Style sheets all go with the app, so the first screen has one.
+          // What the first screen runs comes in one script and one style sheet; later screens keep their own
+          // chunks. With the start page, its header picture, two fonts and the categories' request that makes six
+          // requests, which go out at once on one host's six connections: one more waits a round trip on a slow
+          // network. Dependencies are not pulled in along with a module: an import that tree-shaking removes
+          // would otherwise drag lazy code (the overlays) in.
           codeSplitting: {
-            groups: [
-              {
-                name: 'framework',
-                test: /[\\/]node_modules[\\/](?!.*\.css$)|vite[\\/]preload-helper|^\0rolldown[\\/]runtime/,
-                tags: ['$initial'],
-                includeDependenciesRecursively: false,
-              },
-              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
-            ],
+            groups: [{ name: 'app', tags: ['$initial'], includeDependenciesRecursively: false }],
           },
         },
       },

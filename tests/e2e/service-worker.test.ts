@@ -45,7 +45,7 @@ test('a repeat visit takes the app from its worker and asks the service for the 
 
   // Pictures of the menu come from the service (or the browser's own cache), never from the worker.
   expect(fromService.filter((path) => !path.startsWith('/images/'))).toEqual(['/API/ProductCategory/GetCategories']);
-  expect(fromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/^\/assets\/framework-.*\.js$/), expect.stringMatching(/^\/assets\/app-.*\.css$/)]));
+  expect(fromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/^\/assets\/app-.*\.js$/), expect.stringMatching(/^\/assets\/app-.*\.css$/)]));
 });
 
 test('the worker keeps no answer of the service', async ({ page }) => {
