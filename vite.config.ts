@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
 import { iconModules } from './scripts/icon-modules.ts';
 import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
-import { ionicTransitions } from './scripts/ionic-transitions.ts';
+import { laterCode } from './scripts/later-code.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
@@ -30,9 +30,9 @@ export default defineConfig(({ mode }) => {
       vue(),
       iconModules(),
       ionicStartUpImports(),
-      ionicTransitions(),
       credentialPassphraseCheck(),
       ...(forPhones ? [] : [appShellWorker(brands[brand])]),
+      laterCode(),
       precompress(),
     ],
     publicDir: `${brand}-resources/public`,

@@ -26,9 +26,6 @@ import { createModalSheet } from './services/lib-services/modal-sheet.ts';
 import { createPopups } from './services/lib-services/popups.ts';
 import type { AppSettings } from './settings.ts';
 
-/** The credential cipher's code, with its node-forge parts. */
-export const cipherCode = () => import('./services/lib-services/crypto.ts');
-
 /** Creates every service once, at start-up; screens reach them through `useServices()`. */
 export function createServices({
   platform,
@@ -53,7 +50,7 @@ export function createServices({
   const clientData = createClientData();
   const order = createOrderService({ httpHandler, events, clientData });
   // The cipher's code loads at its first use: a start with nothing stored deciphers nothing.
-  const cipher = loadOnce(async () => (await cipherCode()).createCrypto({ passphrase: settings.credentialPassphrase }));
+  const cipher = loadOnce(async () => (await import('./services/lib-services/crypto.ts')).createCrypto({ passphrase: settings.credentialPassphrase }));
   const crypto: CryptoService = {
     encrypt: async (text) => (await cipher()).encrypt(text),
     decrypt: async (stored) => (await cipher()).decrypt(stored),

@@ -28,8 +28,3 @@ declare module '*.vue' {
   export default component;
 }
 
-/** Ionic's screen-change animations, the module its own import is pointed at by the build (scripts/ionic-transitions.ts). */
-declare module 'virtual:ionic-transitions' {
-  export const iosTransitionAnimation: unknown;
-  export const mdTransitionAnimation: unknown;
-}

@@ -5,9 +5,9 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme/app.css';
-import { afterFirstScreen, lazyScreens } from './after-first-screen.ts';
+import { afterFirstScreen } from './after-first-screen.ts';
 import App from './app.vue';
-import { cipherCode, createServices, servicesKey } from './composition.ts';
+import { createServices, servicesKey } from './composition.ts';
 import { injectSlotHistory } from './layouts/slot-navigation.ts';
 import { createDevicePlatform } from './platform/index.ts';
 import { routeNames } from './route-names.ts';
@@ -32,9 +32,4 @@ await signInThenOpenFirstScreen({
   openFirstScreen: () => router.replace({ name: routeNames.categories }),
 });
 app.mount('#app');
-void afterFirstScreen({
-  page: platform.page,
-  serviceWorker: platform.serviceWorker,
-  workerScript: settings.serviceWorker,
-  laterCode: [...lazyScreens(router), ...platform.laterCode, cipherCode, () => import('./elements/map/lumo-google-map.vue')],
-});
+void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });

@@ -10,7 +10,6 @@ import {
   createIonicDialogView,
   createIonicLoadingView,
   createIonicSheetView,
-  ionicOverlays,
   type DialogView,
   type LoadingView,
   type SheetView,
@@ -34,8 +33,6 @@ export interface PlatformPorts {
   sheetView: SheetView;
   mapViews: MapViewPort;
   serviceWorker: ServiceWorkerPort;
-  /** The code of the overlays, the screen changes' animations and the map's adapter, loaded at their first use. */
-  laterCode: (() => Promise<unknown>)[];
 }
 
 /** The real adapters; sheets render inside the given app so their pages reach its services. */
@@ -43,7 +40,6 @@ export function createDevicePlatform(
   appContext: AppContext,
   { mapsNativeKey, mapTiles }: { mapsNativeKey: string; mapTiles: string },
 ): PlatformPorts {
-  const mapViews = createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles });
   return {
     page: createBrowserPage(),
     keyboard: createCapacitorKeyboard(),
@@ -56,8 +52,7 @@ export function createDevicePlatform(
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),
-    mapViews,
+    mapViews: createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles }),
     serviceWorker: createBrowserServiceWorker(),
-    laterCode: [ionicOverlays, () => import('virtual:ionic-transitions'), mapViews.loadAdapter],
   };
 }

@@ -121,12 +121,9 @@ function whenLoaded(loading: Promise<MapView>): MapView {
 }
 
 /** On a phone, the native map under the web view; in a browser, Leaflet in the page element. */
-export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; tiles: string }): MapViewPort & {
-  /** Fetches the adapter's code ahead of the first map. */
-  loadAdapter(): Promise<unknown>;
-} {
+export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; tiles: string }): MapViewPort {
   let factory: Promise<MapViewFactory> | undefined;
-  // Code that could not be fetched (no connection, when it is fetched ahead) is asked for again at the next map.
+  // Code that could not be fetched (no connection) is asked for again at the next map.
   const loadFactory = () =>
     (factory ??= (
       Capacitor.isNativePlatform()
@@ -138,7 +135,6 @@ export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; 
     }));
   return {
     create: (element, options) => whenLoaded(loadFactory().then((create) => create(element, options))),
-    loadAdapter: loadFactory,
     alert: (text) => window.alert(text),
     elementById: (id) => document.getElementById(id),
   };

@@ -37,8 +37,7 @@ export interface SheetView {
   open(options: { page: Component; props: Record<string, unknown>; backdropClose: boolean }): Promise<SheetHandle>;
 }
 
-/** The overlays' own code, loaded at their first showing or ahead of it. */
-export const ionicOverlays = () => import('./ionic-overlays.ts');
+const ionicOverlays = () => import('./ionic-overlays.ts');
 
 export function createIonicLoadingView(): LoadingView {
   let current: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);

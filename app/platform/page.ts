@@ -3,6 +3,8 @@ export interface PagePort {
   whenReady(): Promise<void>;
   /** Settles once the page has loaded what it asked for, its animations have run, and the main thread is idle. */
   whenIdle(): Promise<void>;
+  /** Starts fetching the code the start page lists for later (its `later-code` template), running none of it. */
+  fetchLaterCode(): void;
   setBodyMark(mark: string, on: boolean): void;
 }
 
@@ -19,6 +21,10 @@ export function createBrowserPage(): PagePort {
       await Promise.allSettled(ending.map((animation) => animation.finished));
       // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
       await new Promise((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve)));
+    },
+    fetchLaterCode: () => {
+      const links = document.getElementById('later-code');
+      if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
     },
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
   };

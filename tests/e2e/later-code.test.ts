@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures.ts';
 import { shownScreen, signIn, startPanel, tab } from './support.ts';
 
+// With a trace recorded, the browser fetches prefetched style sheets again instead of taking them from its cache.
+test.use({ trace: 'off' });
+
 // What the screens after the first need besides their own requests: their code, the overlays', the map's, the cipher's.
 const laterCode = [/cart-page-.*\.js$/, /login-page-.*\.js$/, /order-list-page-.*\.js$/, /ionic-overlays-.*\.js$/, /map-view-leaflet-.*\.js$/, /crypto-.*\.js$/];
 
@@ -10,13 +13,27 @@ test('once the first screen is up, later screens open with no request for code',
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
   // Nobody has tapped anything yet.
   await Promise.all(fetched);
+  // Every link the app put in for later code has had its answer.
+  const unanswered = () =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')]
+        .map((link) => link.href)
+        .filter((href) => !performance.getEntriesByName(href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)),
+    );
+  await expect.poll(unanswered).toEqual([]);
 
-  const asked: string[] = [];
-  // Code only: with routes on, the browser's cache is off, so pictures and fonts are asked for again.
-  await page.route(/\/assets\/.*\.(js|css)$/, (route) => {
-    asked.push(new URL(route.request().url()).pathname);
-    return route.abort();
+  // From here on, every script or style sheet asked for, and which of them the browser already held.
+  const cdp = await page.context().newCDPSession(page);
+  const code = new Map<string, string>();
+  const held = new Set<string>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    if (/\/assets\/.*\.(js|css)$/.test(request.url)) code.set(requestId, new URL(request.url).pathname);
   });
+  cdp.on('Network.requestServedFromCache', ({ requestId }) => void held.add(requestId));
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    if (response.fromDiskCache || response.fromPrefetchCache) held.add(requestId);
+  });
+  await cdp.send('Network.enable');
 
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await page.getByTestId('banquet-card').click();
@@ -34,5 +51,5 @@ test('once the first screen is up, later screens open with no request for code',
   await tab(page, 'الطلبات').click();
   await expect(shownScreen(page, 'قائمة الطلبات')).toBeVisible();
 
-  expect(asked).toEqual([]);
+  expect([...code].filter(([id]) => !held.has(id)).map(([, path]) => path)).toEqual([]);
 });
