@@ -277,7 +277,7 @@ async function tapsOnSlow3g() {
       }
       await page.goto(origin);
       await firstScreenShown(page);
-      await page.waitForLoadState('networkidle');
+      await laterCodeFetched(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', slow3g);
@@ -287,6 +287,20 @@ async function tapsOnSlow3g() {
     results[setting] = times;
   }
   return results;
+}
+
+/** Waits until the code the page fetches once its first screen is up has all come, before the network slows. */
+async function laterCodeFetched(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')];
+      const answered = (link: HTMLLinkElement) =>
+        performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0);
+      return links.length > 0 && links.every(answered);
+    },
+    undefined,
+    { polling: 250, timeout: 60_000 },
+  );
 }
 
 /** The customer's way through the later screens, timing each tap until what the screen shows has come. */
