@@ -11,7 +11,9 @@ const platformOnly = {
   patterns: [
     { group: ['@capacitor/*'], message: 'Reach the phone through app/platform.' },
     { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
-    { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share no code.' },
+    { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share only protocol/.' },
+    // The service's checks of what the app relies on; the app itself has no use for them, nor for their schema library.
+    { group: ['**/protocol/relied-on.ts', '**/protocol/agreement.ts'], message: 'The app takes only rules, codes and records from protocol/.' },
   ],
 };
 
@@ -59,16 +61,16 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '../app/*'], message: 'The reference service and the app share no code.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '../app/*'], message: 'The reference service and the app share only protocol/.' }] }],
     },
   },
   {
-    // Shared by the service's checks and the app's types, so it depends on neither; the agreement, read by the
-    // type checker alone, is where the three meet.
+    // What the app and the service share (field rules, codes, the order record, what the app relies on), so it
+    // depends on neither; the agreement, read by the type checker alone, is where the three meet.
     files: ['protocol/**/*.ts'],
     ignores: ['protocol/agreement.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/server/**'], message: 'What the app relies on depends on neither side.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/server/**'], message: 'What the app and the service share depends on neither side.' }] }],
     },
   },
 );

@@ -14,6 +14,7 @@ import type { OrderDetailsAnswer, OrdersAnswer } from '../server/schemas/order.t
 import type { CategoriesAnswer, CategoryDetailAnswer } from '../server/schemas/product-category.ts';
 import type { RestaurantSettingAnswer } from '../server/schemas/restaurant-setting.ts';
 import type { pickupOrder } from '../scripts/protocol-check/pickup-order.ts';
+import type { Order } from './order.ts';
 import type * as reliedOn from './relied-on.ts';
 
 type Filled<T> = T extends readonly (infer Item)[] ? Filled<Item>[] : T extends object ? { [K in keyof T]-?: Filled<T[K]> } : T;
@@ -60,4 +61,4 @@ export type AppAnswersAgree = [
 type SentAsTheAppSends<Sent extends AppRecord & Record<Exclude<keyof Sent, keyof AppRecord>, never>, AppRecord> = Sent;
 
 // The order that check-service sends with --write.
-export type CheckOrderAgrees = SentAsTheAppSends<ReturnType<typeof pickupOrder>, appOrders.Order>;
+export type CheckOrderAgrees = SentAsTheAppSends<ReturnType<typeof pickupOrder>, Order>;

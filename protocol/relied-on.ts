@@ -5,6 +5,7 @@
 //
 // A schema's `description` is what a report says the app expects there.
 import Type from 'typebox';
+import { signInCodes } from './codes.ts';
 
 export const id = Type.Union([Type.Number(), Type.String({ pattern: '^\\s*-?[0-9]+(\\.[0-9]+)?\\s*$' })], {
   description: 'an identifier (a number or a numeric text)',
@@ -45,7 +46,7 @@ export const clientRecord = Type.Object(
 /** Any sign-in answer; with code 1000 it must also carry `data` (signedInAnswer). */
 export const signInAnswer = Type.Object({ code: Type.Integer({ description: 'a whole number' }) });
 
-export const signedInAnswer = Type.Object({ code: Type.Literal(1000, { description: '1000' }), data: clientRecord });
+export const signedInAnswer = Type.Object({ code: Type.Literal(signInCodes.successful, { description: String(signInCodes.successful) }), data: clientRecord });
 
 export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean({ description: 'true or false' }) });
 

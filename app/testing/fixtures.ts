@@ -1,5 +1,5 @@
 import type { Category, Product } from '../services/app-services/endpoints.ts';
-import type { ProductEntry } from '../services/app-services/order.ts';
+import type { ProductEntry } from '../../protocol/order.ts';
 
 export const aCategory = (ID: number, overrides: Partial<Category> = {}): Category => ({
   ID,

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Static, TSchema } from 'typebox';
 import { endpoints } from '../../app/services/app-services/endpoints.ts';
-import { productCategory, responseCodes } from '../../app/services/app-services/enums.ts';
+import { banquetCategoryId, signInCodes } from '../../protocol/codes.ts';
 import * as reliedOn from '../../protocol/relied-on.ts';
 import { crossOriginProblems, phoneOrigins } from './cross-origin.ts';
 import { createExchange, Unreachable, type Answer, type Exchange, type Request } from './exchange.ts';
@@ -41,8 +41,8 @@ export interface Report {
   endpoints: EndpointResult[];
 }
 
-const wrongCredentials = responseCodes.loginWrongCredentials.code;
-const signedIn = responseCodes.loginSuccessful.code;
+const wrongCredentials = signInCodes.wrongCredentials;
+const signedIn = signInCodes.successful;
 // A point inside the city the reference service's stand-in knows.
 const lookupPoint = '24.69,46.685';
 
@@ -84,7 +84,7 @@ export async function checkService(options: CheckOptions): Promise<Report> {
     results.push({ endpoint, method, path, passed: true, problems: [], skipped });
 
   const categories = await ask('GetCategories', { method: 'GET', path: endpoints.getCategories }, reliedOn.categoriesAnswer);
-  const catID = categories?.wala2mCat.ID ?? productCategory.Banqueting;
+  const catID = categories?.wala2mCat.ID ?? banquetCategoryId;
   const detail = await ask(
     'GetCategoryDetail',
     { method: 'GET', path: endpoints.getCategoryDetail, parameters: { catID } },

@@ -1,5 +1,6 @@
 import type { Static } from 'typebox';
-import { orderDeliveryType } from '../../app/services/app-services/enums.ts';
+import { orderDeliveryType } from '../../protocol/codes.ts';
+import { newOrder } from '../../protocol/order.ts';
 import type { id, product } from '../../protocol/relied-on.ts';
 
 /**
@@ -8,16 +9,8 @@ import type { id, product } from '../../protocol/relied-on.ts';
  */
 export function pickupOrder(clientID: Static<typeof id>, { ID, Name, ProductCategoryID, Description, ImagePath, Price }: Static<typeof product>) {
   return {
-    id: '',
-    clientID,
+    ...newOrder(clientID),
     orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant,
-    orderStatusID: '',
-    recieverAddress: '',
-    addressDetails: '',
-    recieverLongitiude: '' as const,
-    recieverLatitude: '' as const,
-    deliveryDeclaration: '',
-    deliveryPrice: 0,
     productsPrice: Price,
     totalPrice: Price,
     productList: [{ ID, Name, ProductCategoryID, Description, ImagePath, UnitPrice: Price, Quantity: 1, TotalPrice: Price }],

@@ -1,13 +1,13 @@
 import type { Database } from 'better-sqlite3';
+import { orderDeliveryType } from '../../protocol/codes.ts';
+import type { DeliveryTypeCode } from '../../protocol/order.ts';
 import type { OrderDetailsAnswer } from '../schemas/order.ts';
-
-export const homeDeliveryTypeId = 2;
 
 /** An order as the customer chose it; every figure is the repository's to work out. */
 export interface NewOrder {
   clientId: number;
   /** 1 pickup, 2 home delivery, 0 menu only, null when none was sent. */
-  deliveryTypeId: 0 | 1 | 2 | null;
+  deliveryTypeId: Exclude<DeliveryTypeCode, ''> | null;
   receiverAddress: string;
   addressDetails: string;
   receiverLongitude: number | null;
@@ -129,7 +129,7 @@ export function createOrderRepository(db: Database): OrderRepository {
       priced.push({ ...line, row, totalHalalas: row.priceHalalas * line.quantity });
     }
     const productsHalalas = priced.reduce((sum, line) => sum + line.totalHalalas, 0);
-    const deliveryHalalas = order.deliveryTypeId === homeDeliveryTypeId ? currentDeliveryHalalas() : 0;
+    const deliveryHalalas = order.deliveryTypeId === orderDeliveryType.homeDelivery ? currentDeliveryHalalas() : 0;
     const { lastInsertRowid } = insertOrder.run({
       clientId: order.clientId,
       orderedAt: orderedAt.toISOString(),

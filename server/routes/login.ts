@@ -1,16 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { signInCodes } from '../../protocol/codes.ts';
+import { fieldPatterns } from '../../protocol/field-rules.ts';
 import type { AccountLimits } from '../config.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
-import { signInCodes } from '../protocol-codes.ts';
 import { createClientRepository, type SignInClient } from '../repositories/client-repository.ts';
 import {
   checkClientLoginSchema,
   checkDuplicateEmailSchema,
   checkDuplicateMobileSchema,
-  mobilePattern,
-  passwordPattern,
   saveClientSchema,
   submitForgetPasswordMobileSchema,
   type ClientRecord,
@@ -23,8 +22,8 @@ export interface LoginRoutesOptions {
 }
 
 // The schemas' own patterns, with the flag the schema validator gives them.
-const mobileRule = new RegExp(mobilePattern, 'u');
-const passwordRule = new RegExp(passwordPattern, 'u');
+const mobileRule = new RegExp(fieldPatterns.mobile, 'u');
+const passwordRule = new RegExp(fieldPatterns.password, 'u');
 
 // A repeated query parameter arrives as a list; only a single text can be a credential.
 const single = (value: string | string[] | undefined) => (typeof value === 'string' ? value : undefined);

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { banquetCategoryId, orderDeliveryType } from '../../protocol/codes.ts';
+import { newOrder, type Id, type ProductEntry } from '../../protocol/order.ts';
 import type { OrderDetailsAnswer, OrdersAnswer, SaveOrderAnswer } from '../schemas/order.ts';
 import { buildTestServer } from '../testing/test-server.ts';
 
@@ -31,9 +33,9 @@ async function orderService() {
       'SELECT id, category_id AS categoryId, name, image_path AS imagePath, price_halalas AS halalas FROM products ORDER BY id',
     )
     .all() as MenuProduct[];
-  const banquet = menu.find((product) => product.categoryId === 1)!;
+  const banquet = menu.find((product) => product.categoryId === banquetCategoryId)!;
   // Fractional prices, so that a sum computed in floating riyals would show.
-  const [drink, otherDrink] = menu.filter((product) => product.categoryId !== 1 && product.halalas % 100 !== 0);
+  const [drink, otherDrink] = menu.filter((product) => product.categoryId !== banquetCategoryId && product.halalas % 100 !== 0);
   const { deliveryHalalas } = db
     .prepare('SELECT delivery_price_halalas AS deliveryHalalas FROM restaurant_settings')
     .get() as { deliveryHalalas: number };
@@ -43,7 +45,7 @@ async function orderService() {
 }
 
 /** A basket line as the app builds it, carrying the app's own figures. */
-function entry(product: MenuProduct, Quantity: number, appFigures: { UnitPrice?: number; TotalPrice?: number } = {}) {
+function entry(product: MenuProduct, Quantity: number, appFigures: { UnitPrice?: number; TotalPrice?: number } = {}): ProductEntry {
   return {
     ID: product.id,
     Name: product.name,
@@ -57,24 +59,9 @@ function entry(product: MenuProduct, Quantity: number, appFigures: { UnitPrice?:
   };
 }
 
-/** The app's whole order record, all thirteen fields. */
-function appOrder(clientID: number | string, productList: unknown[], overrides: Record<string, unknown> = {}) {
-  return {
-    id: '',
-    clientID,
-    orderDeliveryTypeID: 1,
-    orderStatusID: '',
-    recieverAddress: '',
-    addressDetails: '',
-    recieverLongitiude: '',
-    recieverLatitude: '',
-    deliveryDeclaration: '',
-    deliveryPrice: 0,
-    productsPrice: 0,
-    totalPrice: 0,
-    productList,
-    ...overrides,
-  };
+/** The app's whole order record, as it sends it. */
+function appOrder(clientID: Id, productList: unknown[], overrides: Record<string, unknown> = {}) {
+  return { ...newOrder(clientID), orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant, productList, ...overrides };
 }
 
 const send = (app: FastifyInstance, model: unknown) =>

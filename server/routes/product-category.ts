@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { banquetCategoryId } from '../protocol-codes.ts';
+import { banquetCategoryId } from '../../protocol/codes.ts';
 import { createCatalogueRepository } from '../repositories/catalogue-repository.ts';
 import { getCategoriesSchema, getCategoryDetailSchema } from '../schemas/product-category.ts';
 

@@ -1,36 +1,24 @@
-// The account endpoints. Fields are checked with the rules of the app's account forms: the app and the
-// service share no code, so the patterns are written out again here, member for member.
+// The account endpoints. Fields are checked with the same patterns as the app's account forms.
 import Type, { type Static } from 'typebox';
+import { fieldPatterns, htmlEmailPattern, safeSet } from '../../protocol/field-rules.ts';
 import { answers, identifierText } from './common.ts';
 
-const arabicBlock = '\u0600-\u06FF';
-// Letters, digits, the space, both question marks, the Arabic block and the ASCII marks other than : ; < > | `.
-const passwordSetMembers = `a-zA-Z0-9 ؟?${arabicBlock}._^%$#!~@,&*()+='"-/{}[\\]`;
-// The safe set adds the backslash.
-const safeSetMembers = `${passwordSetMembers}\\\\`;
-// The HTML standard's definition of a valid e-mail address, which the app checks beside its own rule.
-const htmlEmail =
-  "[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*";
-const appEmail = '[a-zA-Z0-9._-]{1,64}@[a-zA-Z0-9.-]{1,184}[.]{1}[a-zA-Z]{2,6}';
-
-export const mobilePattern = '^[0-9]{9}$';
-export const passwordPattern = `^[${passwordSetMembers}]{8,}$`;
-
-export const mobileText = Type.String({ pattern: mobilePattern, description: 'nine digits' });
+export const mobileText = Type.String({ pattern: fieldPatterns.mobile, description: 'nine digits' });
 
 export const passwordText = Type.String({
-  pattern: passwordPattern,
+  pattern: fieldPatterns.password,
   description: 'at least 8 characters, none of them : ; < > | ` or a backslash',
 });
 
 export const emailText = Type.String({
-  pattern: `^(?=${htmlEmail}$)${appEmail}$`,
+  // Both anchored patterns must match the whole text.
+  pattern: `(?=${htmlEmailPattern})${fieldPatterns.email}`,
   description: 'an e-mail address such as name@example.com',
 });
 
 // The app trims a name and requires it, so a name of blanks alone is as good as none.
 export const nameText = Type.String({
-  pattern: `^(?=.*[^ ])[${safeSetMembers}]{1,100}$`,
+  pattern: `^(?=.*[^ ])${safeSet}{1,100}$`,
   description: '1 to 100 letters, digits, spaces or marks other than : ; < > | `',
 });
 

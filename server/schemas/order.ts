@@ -1,12 +1,13 @@
 // The order endpoints. The order arrives as the app's own record: every field it can hold is taken
 // (empty texts and empty coordinates included), but no figure in it is believed; see order-repository.ts.
 import Type, { type Static } from 'typebox';
+import { orderDeliveryType } from '../../protocol/codes.ts';
+import { maxQuantityPerLine } from '../../protocol/order.ts';
 import { answers, identifierText } from './common.ts';
 
 // A generous cap against abuse: no real note or address comes near it.
 const maxTextLength = 4000;
 const maxLines = 50;
-const maxQuantity = 999;
 
 const text = Type.String({ maxLength: maxTextLength, description: `a text of at most ${maxTextLength} characters` });
 
@@ -24,7 +25,7 @@ const coordinate = (limit: number) =>
 
 export const orderLine = Type.Object({
   ID: id,
-  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantity, description: `a whole number from 1 to ${maxQuantity}` }),
+  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantityPerLine, description: `a whole number from 1 to ${maxQuantityPerLine}` }),
   Name: Type.Optional(text),
   ProductCategoryID: Type.Optional(id),
   Description: Type.Optional(text),
@@ -42,7 +43,10 @@ export const orderRecord = Type.Object({
   }),
   // 1 pickup, 2 home delivery, 0 menu only, empty before any choice.
   orderDeliveryTypeID: Type.Optional(
-    Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2), Type.Literal('')], { description: '0, 1, 2 or empty' }),
+    Type.Union(
+      [Type.Literal(0), Type.Literal(orderDeliveryType.ReceiptFromRestaurant), Type.Literal(orderDeliveryType.homeDelivery), Type.Literal('')],
+      { description: '0, 1, 2 or empty' },
+    ),
   ),
   recieverAddress: Type.Optional(text),
   addressDetails: Type.Optional(text),

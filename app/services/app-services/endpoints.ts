@@ -1,3 +1,5 @@
+import type { Id } from '../../../protocol/order.ts';
+
 /** The ordering service's endpoints below `baseURL`, with the members the app reads. */
 export const endpoints = {
   getCategories: 'ProductCategory/GetCategories',
@@ -16,8 +18,7 @@ export const endpoints = {
 
 export type EndpointPath = (typeof endpoints)[keyof typeof endpoints];
 
-/** Identifiers travel as the service gives them: numbers, or texts from addresses. */
-export type Id = number | string;
+export type { Id };
 
 export interface Category {
   ID: Id;

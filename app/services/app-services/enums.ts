@@ -1,5 +1,7 @@
+import { banquetCategoryId, orderDeliveryType, signInCodes } from '../../../protocol/codes.ts';
+
 export const productCategory = {
-  Banqueting: 1,
+  Banqueting: banquetCategoryId,
   Chicken: 2,
   Meat: 3,
   Idamat: 4,
@@ -8,18 +10,12 @@ export const productCategory = {
   Dessert: 7,
 } as const;
 
-/** 0, written by the start panel for a customer who only browses, has no key. */
-export const orderDeliveryType = {
-  ReceiptFromRestaurant: 1,
-  homeDelivery: 2,
-} as const;
-
 export const responseCodes = {
   ok: { code: 200, message: '' },
   serverError: { code: 500, message: '' },
-  loginSuccessful: { code: 1000, message: '' },
-  loginWrongCredentials: { code: 1001, message: 'يوجد خطأ فى اسم المستخدم أو كلمة المرور' },
-  loginUserNotActive: { code: 1002, message: 'المستخدم غير فعال. برجاء التواصل مع الإدارة' },
+  loginSuccessful: { code: signInCodes.successful, message: '' },
+  loginWrongCredentials: { code: signInCodes.wrongCredentials, message: 'يوجد خطأ فى اسم المستخدم أو كلمة المرور' },
+  loginUserNotActive: { code: signInCodes.inactive, message: 'المستخدم غير فعال. برجاء التواصل مع الإدارة' },
   loginNeedsVerificationCode: { code: 1003, message: 'تم إرسال كود التأكيد .. برجاء إدخاله للدخول لحسابك' },
   assignedSuccessfully: { code: 2000, message: '' },
   shipmentCancelled: { code: 2001, message: '' },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { breaksRule, comparewith, isEmailAddress, safeStringPattern, validationExpressions, type RuleName } from './validations.ts';
+import { safeStringPattern } from '../../../protocol/field-rules.ts';
+import { breaksRule, comparewith, isEmailAddress, validationExpressions, type RuleName } from './validations.ts';
 
 const passes = (name: RuleName, text: string) => validationExpressions[name].pattern!.test(text);
 

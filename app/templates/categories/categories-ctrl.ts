@@ -6,7 +6,8 @@ import type { CategoryService } from '../../services/app-services/category.ts';
 import type { Category, Id } from '../../services/app-services/endpoints.ts';
 import type { Enums } from '../../services/app-services/enums.ts';
 import { sameId } from '../../services/app-services/ids.ts';
-import type { DeliveryTypeCode, OrderService } from '../../services/app-services/order.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
+import type { DeliveryTypeCode } from '../../../protocol/order.ts';
 
 /** The start panel's choices: home delivery, pickup, or the menu alone (0). */
 export type DeliveryChoice = Exclude<DeliveryTypeCode, ''>;
