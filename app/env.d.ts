@@ -27,4 +27,3 @@ declare module '*.vue' {
   const component: DefineComponent;
   export default component;
 }
-
