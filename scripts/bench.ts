@@ -292,11 +292,13 @@ async function tapsOnSlow3g() {
 /** Waits until the code the page fetches once its first screen is up has all come, before the network slows. */
 async function laterCodeFetched(page: Page) {
   await page.waitForFunction(
+    // No named functions inside: the script runner would wrap them in a helper the page does not have.
     () => {
       const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')];
-      const answered = (link: HTMLLinkElement) =>
-        performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0);
-      return links.length > 0 && links.every(answered);
+      return (
+        links.length > 0 &&
+        links.every((link) => performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0))
+      );
     },
     undefined,
     { polling: 250, timeout: 60_000 },
