@@ -5,6 +5,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme/app.css';
+import { afterFirstScreen } from './after-first-screen.ts';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
 import { watchCodeLoadFailures } from './platform/code-loading.ts';
@@ -42,3 +43,4 @@ await signInThenOpenFirstScreen({
   openFirstScreen: () => router.replace({ name: routeNames.categories }),
 });
 app.mount('#app');
+void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });
