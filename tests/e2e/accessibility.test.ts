@@ -1,18 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
+import { animationsDone, commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
-
-/** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
 
 /**
  * axe-core finds nothing on the screen as it stands, at any impact.
@@ -20,7 +9,7 @@ const settled = (page: Page) =>
  * Short Arabic texts on the brand colours that axe passes over as possible icon ligatures are measured below.
  */
 async function expectAxeClean(page: Page) {
-  await settled(page);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
@@ -196,7 +185,7 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part f
 
   await cutOffService(page);
   // From a screen at rest, so the dialog below comes from the menu's own request.
-  await settled(page);
+  await animationsDone(page);
   await tab(page, 'القائمة').click();
   const close = await textContrast(page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
   expect(close.large).toBe(true);
@@ -237,7 +226,7 @@ test.describe('on a sharp screen', () => {
     // Its second line has a mark under a letter, its third starts with words whose marks stand high over the letters.
     const description = page.getByTestId('product').filter({ hasText: 'وليمة عشرة أشخاص' }).locator('.product-description');
     await expect(description).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     const box = (await description.boundingBox())!;
     // The box and a little below it, where a cut second line would have gone on.
     const region = { ...box, height: box.height + 4 };
