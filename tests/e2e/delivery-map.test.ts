@@ -1,43 +1,9 @@
 import { expect, test } from './fixtures.ts';
-import type { Page, Request } from '@playwright/test';
-import { signInFirst, startPanel, startWith, tab } from './support.ts';
+import type { Page } from '@playwright/test';
+import { basketWithBanquet, openDeliveryMap, signInFirst, startPanel, startWith, watchGeocoding } from './support.ts';
 
 const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
 const defaultCentre = '24.68773,46.72185';
-
-const isGeocoding = (address: string) => new URL(address).pathname === '/maps/api/geocode/json';
-
-/** The point of every address look-up the page sends, in order, and how many have been answered. */
-function watchGeocoding(page: Page) {
-  const looked = { sent: [] as string[], answered: 0 };
-  page.on('request', (request: Request) => {
-    if (isGeocoding(request.url())) looked.sent.push(new URL(request.url()).searchParams.get('latlng')!);
-  });
-  page.on('response', (response) => {
-    if (isGeocoding(response.url())) looked.answered++;
-  });
-  return looked;
-}
-
-/** A banquet in the basket, and the basket open. */
-async function basketWithBanquet(page: Page) {
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(1);
-}
-
-/** Home delivery chosen, and the map area opened from the delivery panel. */
-async function openDeliveryMap(page: Page) {
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
-  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
-  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
-  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  const map = page.getByTestId('delivery-map');
-  await expect(map.getByTestId('pick-pin')).toBeVisible();
-  return { panel, map };
-}
 
 /** Drags the map with the mouse, in small steps, as a hand would. */
 async function dragMap(page: Page, map: ReturnType<Page['getByTestId']>, by: { x: number; y: number }) {
@@ -53,6 +19,7 @@ test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
   test('a point picked on the map arrives with the order, with its address', async ({ page, request, customer }) => {
+    await page.clock.install();
     const looked = watchGeocoding(page);
     const refusals: string[] = [];
     page.on('console', (message) => {
@@ -72,9 +39,13 @@ test.describe('with location granted at a point of the city', () => {
     expect(Math.abs(pin!.y + (pin!.height * 40) / 42 - (frame!.y + frame!.height / 2))).toBeLessThan(1);
 
     await dragMap(page, map, { x: -140, y: 90 });
+    // The rest of the map brings one look-up, and at most one more when the map is brought back to its point:
+    // the page's time, run on well past the map's glide and the pause before a look-up, shows them all.
+    await page.clock.pauseAt(Date.now() + 100);
+    await page.clock.runFor(3000);
     await expect.poll(() => looked.sent.length).toBeGreaterThan(1);
-    // The rest of the map brings one look-up, and at most one more when the map is brought back to its point.
-    await page.waitForTimeout(1500);
+    await expect.poll(() => looked.answered).toBe(looked.sent.length);
+    await page.clock.resume();
     const afterDrag = looked.sent.slice(1);
     expect(afterDrag.length).toBeLessThanOrEqual(2);
     const [lat, lng] = afterDrag[0]!.split(',').map(Number);

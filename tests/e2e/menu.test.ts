@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { animationsDone, cutOffService, deliveryPanelWithBanquet, expectCommonErrorDialog, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
+import { animationsDone, basketWithBanquet, cutOffService, expectCommonErrorDialog, openDeliveryPanel, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
 test('the start panel comes up at start with the tab bar hidden, and home delivery is what the basket offers', async ({ page }) => {
   await page.goto('/');
@@ -10,7 +10,8 @@ test('the start panel comes up at start with the tab bar hidden, and home delive
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await expect(startPanel(page)).toBeHidden();
   await expect(tabBar(page)).toBeVisible();
-  const panel = await deliveryPanelWithBanquet(page);
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   await expect(panel.getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 });
 

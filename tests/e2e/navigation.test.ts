@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deliveryPanelWithBanquet, shownScreen, shownScreens, startPanel, startWith, tab, tabBar } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, shownScreen, shownScreens, startPanel, startWith, tab, tabBar } from './support.ts';
 
 const listAddress = /#\/tab\/categories$/;
 const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
@@ -182,7 +182,8 @@ test('with the start panel up the keyboard reaches its choices alone, starting o
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('category-card').first()).toBeFocused();
   // The first choice was home delivery.
-  const panel = await deliveryPanelWithBanquet(page);
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   await expect(panel.getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 });
 

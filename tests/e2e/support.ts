@@ -44,13 +44,43 @@ export async function signInFirst(page: Page, mobile: string, password: string) 
   await expect(startPanel(page)).toBeVisible();
 }
 
-/** Puts a banquet in the basket and opens the basket's delivery panel, where the delivery chosen at the start shows. */
-export async function deliveryPanelWithBanquet(page: Page) {
+/** A banquet in the basket, and the basket open. */
+export async function basketWithBanquet(page: Page) {
   await page.getByTestId('banquet-card').click();
   await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
   await tab(page, 'السلة').click();
+  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(1);
+}
+
+/** The basket's delivery panel, where the delivery chosen at the start shows. */
+export async function openDeliveryPanel(page: Page) {
   await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
   return page.getByTestId('delivery-panel');
+}
+
+/** Home delivery chosen, and the map area opened from the delivery panel. */
+export async function openDeliveryMap(page: Page) {
+  const panel = await openDeliveryPanel(page);
+  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
+  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
+  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+  const map = page.getByTestId('delivery-map');
+  await expect(map.getByTestId('pick-pin')).toBeVisible();
+  return { panel, map };
+}
+
+const isGeocoding = (address: string) => new URL(address).pathname === '/maps/api/geocode/json';
+
+/** The point of every address look-up the page sends, in order, and how many have been answered. */
+export function watchGeocoding(page: Page) {
+  const looked = { sent: [] as string[], answered: 0 };
+  page.on('request', (request) => {
+    if (isGeocoding(request.url())) looked.sent.push(new URL(request.url()).searchParams.get('latlng')!);
+  });
+  page.on('response', (response) => {
+    if (isGeocoding(response.url())) looked.answered++;
+  });
+  return looked;
 }
 
 /** Makes every request to the ordering service fail as an unreachable host would. */
