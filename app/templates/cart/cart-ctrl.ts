@@ -115,3 +115,5 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
     },
   };
 }
+
+export type CartCtrlApi = ReturnType<typeof CartCtrl>;

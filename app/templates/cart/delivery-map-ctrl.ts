@@ -93,3 +93,5 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     },
   };
 }
+
+export type DeliveryMapCtrlApi = ReturnType<typeof DeliveryMapCtrl>;
