@@ -31,4 +31,4 @@ if (brand === 'velmira') renameSync(join(outDir, 'index-velmira.html'), join(out
 for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
   if (/\.(br|gz)$/.test(file)) rmSync(join(outDir, file));
 }
-console.log(`Done: ${outDir}. Next: npx cap sync${brand === 'velmira' ? ' (with BRAND=velmira)' : ''}`);
+console.log(`Done: ${outDir}`);

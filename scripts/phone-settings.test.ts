@@ -16,6 +16,20 @@ describe.each([
   it('is taken as a full host, without its closing slashes', () => {
     expect(read({ [name]: ' https://api.example.com:8443// ' })).toBe('https://api.example.com:8443');
   });
+
+  it.each(['http://api.example.com', 'http://192.168.1.20:8080', 'http://localhost.example.com'])(
+    'is refused as plain http to %j, which is not the development machine',
+    (value) => {
+      expect(() => read({ [name]: value })).toThrow(`${name} is plain http (${value})`);
+    },
+  );
+
+  it.each(['http://localhost:8080', 'http://127.0.0.1:8080', 'http://10.0.2.2:8080'])(
+    'takes plain http to the development machine: %j',
+    (value) => {
+      expect(read({ [name]: value })).toBe(value);
+    },
+  );
 });
 
 describe('the phone build’s VITE_MAPS_NATIVE_KEY', () => {

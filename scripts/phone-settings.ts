@@ -13,8 +13,22 @@ function phoneHost(env: Record<string, string | undefined>, name: string, servic
   if (!/^https?:\/\/[^/]/.test(link)) {
     throw new Error(`${name} must be an absolute http(s) address such as ${example}, not "${link}"`);
   }
+  if (link.startsWith('http:') && !isDevelopmentHost(link)) {
+    throw new Error(
+      `${name} is plain http (${link}): the phone projects allow no unencrypted traffic but to the development ` +
+        `machine (${developmentHosts.join(', ')}). Name an https address, e.g. ${example}`,
+    );
+  }
   return link;
 }
+
+/**
+ * The development machine as a phone build reaches it: the emulator's alias of it, or itself. The only hosts the
+ * Android projects' network security config lets the app reach over plain http.
+ */
+export const developmentHosts = ['localhost', '127.0.0.1', '10.0.2.2'];
+
+export const isDevelopmentHost = (link: string) => developmentHosts.includes(new URL(link).hostname);
 
 export const phoneApiDomainLink = (env: Record<string, string | undefined>) =>
   phoneHost(env, 'VITE_API_DOMAIN_LINK', 'the ordering service', 'https://api.example.com');

@@ -61,19 +61,61 @@ const statusTexts: Record<PermissionState, string> = {
 const allowsLocation = ({ location, coarseLocation }: { location: PermissionState; coarseLocation: PermissionState }) =>
   location === 'granted' || coarseLocation === 'granted';
 
-// The plugin has no high-accuracy switch of its own: Android's location settings are its business.
-export function createCapacitorLocation(): LocationPort {
+// The plugin's answer, on both platforms, to any permission question while the device's location is switched off.
+const locationDisabledCode = 'OS-PLUG-GLOC-0007';
+const locationDisabled = 'LOCATION_DISABLED';
+const isLocationDisabled = (error: unknown) => (error as { code?: unknown } | undefined)?.code === locationDisabledCode;
+
+/** The permission states, or none while the device's location is switched off and the plugin will not tell. */
+async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlugin>>) {
+  try {
+    return await plugin.checkPermissions();
+  } catch (error) {
+    if (isLocationDisabled(error)) return undefined;
+    throw error;
+  }
+}
+
+// Android's position request asks for what it lacks: its permission prompt where it has never been answered, then
+// the system's dialog to switch location on. With high accuracy, its prompt offers precise and approximate location
+// alike, as the app's own permission request does (without, it offers approximate only). Any fix of the last day
+// will do: only the questions matter here (the bridge carries JSON, where Infinity is no number).
+const switchOnRequest = { enableHighAccuracy: true, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
+
+/**
+ * The location plugin, which has no high-accuracy switch of its own: on Android its position request raises the
+ * system's accuracy dialog itself when it needs one. A permission question the platform has answered (granted,
+ * refused, or approximate rather than precise) is not put again.
+ */
+export function createCapacitorLocation(platform = Capacitor.getPlatform()): LocationPort {
   return {
     isPresent: () => Capacitor.isPluginAvailable('Geolocation'),
-    isAuthorized: async () => allowsLocation(await (await geolocationPlugin()).checkPermissions()),
+    async isAuthorized() {
+      const states = await permissionStates(await geolocationPlugin());
+      return states !== undefined && allowsLocation(states);
+    },
     async requestAuthorization() {
-      const answer = await (await geolocationPlugin()).requestPermissions({ permissions: ['location', 'coarseLocation'] });
-      return allowsLocation(answer) ? grantedStatus : statusTexts[answer.location];
+      const plugin = await geolocationPlugin();
+      let states = await permissionStates(plugin);
+      if (!states) {
+        // iOS offers an app no way to ask for location to be switched on.
+        if (platform !== 'android') return locationDisabled;
+        await plugin.getCurrentPosition(switchOnRequest).catch(() => undefined);
+        states = await permissionStates(plugin);
+        if (!states) return locationDisabled;
+      } else if (states.location === 'prompt' && !allowsLocation(states)) {
+        states = await plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+      }
+      return allowsLocation(states) ? grantedStatus : statusTexts[states.location];
     },
     async getCurrentPosition(options) {
       const plugin = await geolocationPlugin();
+      // Asked for high accuracy with approximate location granted, Android's plugin asks for precise location
+      // again at every request; the customer has answered that already.
+      const states = await permissionStates(plugin).catch(() => undefined);
+      const approximateOnly = states !== undefined && states.location !== 'granted' && states.coarseLocation === 'granted';
       try {
-        return await plugin.getCurrentPosition(options);
+        return await plugin.getCurrentPosition(approximateOnly && options.enableHighAccuracy ? { ...options, enableHighAccuracy: false } : options);
       } catch (error) {
         throw toLocationError(error);
       }

@@ -1,4 +1,5 @@
 /// <reference types="google.maps" />
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap, MapType } from '@capacitor/google-maps';
 import './map-view-native.css';
@@ -17,84 +18,110 @@ const mapTypes: Record<MapTypeName, MapType> = {
 
 let created = 0;
 
-// Android draws the map under the whole web view: the page stays see-through while a map element is on it.
+// Android draws the map under the whole web view: the page is see-through while a map element shows on it, and
+// opaque again as soon as none does, whether its element left the page or its page was hidden (another tab).
 const seeThroughMark = 'native-map-shown';
+const shownSlots = new Set<HTMLElement>();
 
-/** The plugin's own element inside the page element; the mark goes when it leaves the page. */
-function placeMapSlot(element: HTMLElement, onGone: () => void): HTMLElement {
+function markShown(slot: HTMLElement, shown: boolean) {
+  if (shown) shownSlots.add(slot);
+  else shownSlots.delete(slot);
+  document.documentElement.classList.toggle(seeThroughMark, shownSlots.size > 0);
+}
+
+/** The plugin's own element inside the page element; `onGone` runs once, when it leaves the page. */
+function placeMapSlot(element: HTMLElement, seeThrough: boolean, onGone: () => void): HTMLElement {
   const slot = document.createElement('capacitor-google-map');
   element.append(slot);
-  document.documentElement.classList.add(seeThroughMark);
-  const watch = new MutationObserver(() => {
+  if (!seeThrough) return slot;
+  markShown(slot, true);
+  // A hidden page (Ionic hides a page it keeps in its stack) leaves the slot in the document, but not on screen.
+  const visibility = new IntersectionObserver((entries) => markShown(slot, entries.at(-1)?.isIntersecting ?? false));
+  visibility.observe(slot);
+  const presence = new MutationObserver(() => {
     if (slot.isConnected) return;
-    watch.disconnect();
-    document.documentElement.classList.remove(seeThroughMark);
+    presence.disconnect();
+    visibility.disconnect();
+    markShown(slot, false);
     onGone();
   });
-  watch.observe(document.body, { childList: true, subtree: true });
+  presence.observe(document.body, { childList: true, subtree: true });
   return slot;
 }
 
+// The map plugin shows the my-location layer without asking; on Android, without the permission, that fails.
+async function locationAllowed() {
+  const { location, coarseLocation } = await Geolocation.checkPermissions().catch(() => ({ location: 'denied', coarseLocation: 'denied' }));
+  return location === 'granted' || coarseLocation === 'granted';
+}
+
 /**
- * The native map under the web view. The plugin reports the camera only when a move starts (without the camera)
- * and when it comes to rest, and cannot read it on demand: the rest events are the camera's moves here, and the
- * camera read is the one the last rest reported, or the one last asked for.
+ * The native map with the settings it was asked for, as near as the plugin allows. Its creation takes the centre,
+ * the zoom and the heading and nothing else, so the whole camera (tilt included), the gesture switch and the
+ * my-location button are set through its own calls once it is there; the camera reported is the one the phone has. The plugin reports the
+ * camera only when a move starts (without the camera) and when it comes to rest, and cannot read it on demand: the
+ * rest events are the camera's moves here, and the camera read is the one the last rest reported, or the one
+ * last set.
  */
 export function nativeMapViews(apiKey: string) {
+  const seeThrough = Capacitor.getPlatform() === 'android';
   return (element: HTMLElement, options: MapViewOptions): MapView => {
     const { camera: start, controls, gestures } = options;
-    let camera: CameraPosition = {
+    const asked: CameraPosition = {
       latitude: number(start.target.lat),
       longitude: number(start.target.lng),
       zoom: number(start.zoom),
       tilt: number(start.tilt),
       bearing: number(start.bearing),
     };
+    // Until the camera is set, the phone's camera is the one its creation gave: north up, no tilt.
+    let camera: CameraPosition = { ...asked, tilt: 0, bearing: 0 };
     const listeners: (() => void)[] = [];
-    let announceReady = () => undefined as void;
-    const ready = new Promise<void>((resolve) => (announceReady = resolve));
-    // One gesture switch for the whole map: the plugin has none per gesture.
-    const gestureHandling = flag(gestures.scroll) || flag(gestures.zoom) || flag(gestures.rotate) ? 'greedy' : 'none';
-    // The app leaves the view held when its element goes; it must then neither show nor take touches.
-    const slot = placeMapSlot(element, () => void creating.then((map) => map.disableTouch()).catch(() => undefined));
-    const creating = GoogleMap.create(
-      {
-        id: `delivery-map-${++created}`,
-        element: slot,
-        apiKey,
-        forceCreate: true,
-        config: {
-          center: { lat: camera.latitude, lng: camera.longitude },
-          zoom: camera.zoom,
-          tilt: camera.tilt,
-          heading: camera.bearing,
-          backgroundColor: options.backgroundColor,
-          zoomControl: flag(controls.zoom),
-          gestureHandling,
-          mapTypeControl: false,
-          streetViewControl: false,
-          fullscreenControl: false,
-        },
-      },
-      () => announceReady(),
-    );
-    const whenCreated = async () => {
-      const map = await creating;
-      await ready;
-      return map;
-    };
-    void whenCreated().then(async (map) => {
+    // One switch for every gesture: the plugin has none per gesture.
+    const gesturesOn = flag(gestures.scroll) || flag(gestures.zoom) || flag(gestures.rotate);
+    // The app leaves the view held when its element goes; it must then take no touches.
+    const slot = placeMapSlot(element, seeThrough, () => void creating.then((map) => map.disableTouch()).catch(() => undefined));
+    const creating = GoogleMap.create({
+      id: `delivery-map-${++created}`,
+      element: slot,
+      apiKey,
+      forceCreate: true,
+      // A heading here would start an animation on Android that the camera set below cuts short.
+      config: { center: { lat: asked.latitude, lng: asked.longitude }, zoom: asked.zoom },
+    });
+
+    // A setting the phone refuses leaves the map as it is, and usable.
+    const attempt = (step: () => Promise<void>, what: string) => step().catch((error: unknown) => console.error(`The phone map ${what}`, error));
+
+    async function applySettings(map: GoogleMap) {
       await map.setOnCameraIdleListener(({ latitude, longitude, zoom, tilt, bearing }) => {
         camera = { latitude, longitude, zoom, tilt, bearing };
         listeners.forEach((listener) => listener());
       });
-      await map.enableIndoorMaps(flag(controls.indoorPicker));
-      if (flag(controls.myLocationButton)) await map.enableCurrentLocation(true);
-    }, (error: unknown) => console.error('The phone map could not be created', error));
+      await attempt(async () => {
+        await map.setCamera({ coordinate: { lat: asked.latitude, lng: asked.longitude }, zoom: asked.zoom, angle: asked.tilt, bearing: asked.bearing });
+        camera = { ...asked };
+      }, 'kept the camera it was created with');
+      if (!gesturesOn) await attempt(() => map.disableTouch(), 'kept its gestures');
+      await attempt(() => map.enableIndoorMaps(flag(controls.indoorPicker)), 'kept its indoor maps');
+      if (flag(controls.myLocationButton) && (await locationAllowed())) {
+        await attempt(() => map.enableCurrentLocation(true), 'shows no my-location button');
+      }
+    }
+
+    // The plugin hears its own ready event only after its creation call has answered, and both platforms send the
+    // event before or about then, so it may never come: the answered creation is the sign that the map is there.
+    const ready = new Promise<void>((resolve) => {
+      creating.then(applySettings).then(resolve, (error: unknown) => console.error('The phone map could not be set up', error));
+    });
+    const whenReady = async () => {
+      await ready;
+      return creating;
+    };
 
     // The plugin cannot move a marker: it is taken off and put on again, keeping the id the app knows it by.
     async function placeMarker(marker: MarkerOptions): Promise<MapMarker> {
-      const map = await whenCreated();
+      const map = await whenReady();
       const add = (coordinate: LatLng) =>
         map.addMarker({ coordinate, title: marker.title, draggable: marker.draggable, iconUrl: marker.iconUrl || undefined });
       let nativeId = await add(marker.position);
@@ -113,7 +140,7 @@ export function nativeMapViews(apiKey: string) {
       onCameraMove: (listener) => void listeners.push(listener),
       getCamera: async () => ({ ...camera }),
       async moveCamera(move, duration) {
-        const map = await whenCreated();
+        const map = await whenReady();
         camera = {
           latitude: move.target.lat,
           longitude: move.target.lng,
@@ -132,11 +159,11 @@ export function nativeMapViews(apiKey: string) {
       },
       addMarker: placeMarker,
       async addLine({ points, color, width, geodesic }) {
-        const map = await whenCreated();
+        const map = await whenReady();
         const [id] = await map.addPolylines([{ path: points, strokeColor: color, strokeWeight: width, geodesic }]);
         return { remove: () => map.removePolylines(id === undefined ? [] : [id]) };
       },
-      setMapType: async (type) => (await whenCreated()).setMapType(mapTypes[type]),
+      setMapType: async (type) => (await whenReady()).setMapType(mapTypes[type]),
       // The plugin gives no location of its own: the location plugin does.
       async getMyLocation() {
         const { coords, timestamp } = await Geolocation.getCurrentPosition();
@@ -145,8 +172,9 @@ export function nativeMapViews(apiKey: string) {
       // The plugin has no full-screen map dialog; the map keeps its place.
       openFullScreen: async () => undefined,
       async setClickable(clickable) {
-        const map = await whenCreated();
-        await (clickable ? map.enableTouch() : map.disableTouch());
+        const map = await whenReady();
+        // With every gesture off, touches stay off whatever a dialog asks on its way out.
+        await (clickable && gesturesOn ? map.enableTouch() : map.disableTouch());
       },
       remove: async () => (await creating).destroy(),
     };
