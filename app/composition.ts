@@ -48,7 +48,8 @@ export function createServices({
   const httpHandler = createHttpHandler({ http: platform.http, apiDomainLink: settings.apiDomainLink, loadingOverlay, popups });
   const events = createAppEvents();
   const clientData = createClientData();
-  const order = createOrderService({ httpHandler, events, clientData });
+  const restaurantSetting = createRestaurantSettingService({ httpHandler });
+  const order = createOrderService({ httpHandler, events, clientData, restaurantSetting });
   // The cipher's code loads at its first use: a start with nothing stored deciphers nothing.
   const cipher = loadOnce(async () => (await import('./services/lib-services/crypto.ts')).createCrypto({ passphrase: settings.credentialPassphrase }));
   const crypto: CryptoService = {
@@ -68,7 +69,7 @@ export function createServices({
     httpHandler,
     enums: createEnums(httpHandler.apiDomainLink),
     order,
-    restaurantSetting: createRestaurantSettingService({ httpHandler }),
+    restaurantSetting,
     clientData,
     crypto,
     credentials,

@@ -2,10 +2,10 @@ import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ioni
 import type { RouteName } from '../route-names.ts';
 
 /**
- * Navigation by name for a screen that may move on while it is still coming in (an empty review, a signed-in
- * sign-in screen). The framework takes no new navigation in the middle of its change of screen: after a browser
- * Back it would show the screen being left under the new address, without its tab bar. So a move asked for while
- * the screen comes in waits until it is in; any other goes at once.
+ * Navigation by name for a screen that may move on while it is still coming in (a signed-in sign-in screen). The
+ * framework takes no new navigation in the middle of its change of screen: after a browser Back it would show the
+ * screen being left under the new address, without its tab bar. So a move asked for while the screen comes in
+ * waits until it is in; any other goes at once.
  */
 export function useEnteredNavigation(open: (name: RouteName) => void) {
   let entering = false;

@@ -2,11 +2,27 @@ import type { Router } from 'vue-router';
 import type { OrderService } from '../services/app-services/order.ts';
 import { routeNames } from '../route-names.ts';
 
-/** Keeps the order review from opening on an empty basket; the review reads the flag when it opens. */
-export function installReviewGuard(router: Pick<Router, 'beforeEach'>, orderService: Pick<OrderService, 'order'>) {
-  const guard = { goToCatogries: false };
+/**
+ * Decides before the order review is entered, on every road in (a move by name, a typed address, Back and
+ * Forward): an empty basket goes on to the menu (`goToCatogries`), a basket without a way of delivery to the
+ * basket with its delivery panel open (`openDeliveryPanel`, read by the basket as it opens). Both flags are
+ * recomputed before every change of route.
+ */
+export function installReviewGuard(
+  router: Pick<Router, 'beforeEach'> & { options: { history: Pick<Router['options']['history'], 'location'> } },
+  orderService: Pick<OrderService, 'order' | 'deliveryChosen'>,
+) {
+  const guard = { goToCatogries: false, openDeliveryPanel: false };
   router.beforeEach((to) => {
-    guard.goToCatogries = to.name === routeNames.provOrder && orderService.order.productList.length === 0;
+    const review = to.name === routeNames.provOrder;
+    guard.goToCatogries = review && orderService.order.productList.length === 0;
+    guard.openDeliveryPanel = to.name === routeNames.cart && to.redirectedFrom?.name === routeNames.provOrder;
+    // Where the browser already shows the review's address (Back, Forward, a typed address), the screen moved on
+    // to takes the place of that entry, so that Back does not come to it again and again.
+    const replace = router.options.history.location === to.fullPath;
+    if (guard.goToCatogries) return { name: routeNames.categories, replace };
+    if (review && !orderService.deliveryChosen()) return { name: routeNames.cart, replace };
+    return undefined;
   });
   return guard;
 }

@@ -1,3 +1,4 @@
+import { reactive } from 'vue';
 import { createClientData } from '../services/app-services/client-data.ts';
 import { createOrderService, type OrderServiceDeps } from '../services/app-services/order.ts';
 import { createAppEvents } from '../services/lib-services/app-events.ts';
@@ -9,6 +10,7 @@ export function createTestOrderService(deps: Partial<OrderServiceDeps> = {}) {
     httpHandler: { get: never, post: never },
     events: createAppEvents(),
     clientData: createClientData(),
+    restaurantSetting: { setting: reactive({ resturantAddress: '', resturantDeliveryPrice: '' as number | '' }) },
     ...deps,
   });
 }

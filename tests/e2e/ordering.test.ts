@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { confirmBasket, orderTakenText } from './ordering-steps.ts';
 import { expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 interface MenuProduct {
@@ -8,19 +9,8 @@ interface MenuProduct {
   Price: number;
 }
 
-const orderTakenText = 'تم تسجيل طلبكم...سيتم الاتصال بكم لتأكيد الطلب .. يمكنك الاتصال بنا لإلغاء الطلب';
-
 const menuOf = async (request: APIRequestContext, catID: number): Promise<MenuProduct[]> =>
   (await (await request.get(`/API/ProductCategory/GetCategoryDetail?catID=${catID}`)).json()).productCategoryDetail;
-
-/** Opens the basket, its delivery panel, and confirms there. */
-async function confirmBasket(page: Page, before?: (panel: ReturnType<Page['getByTestId']>) => Promise<void>) {
-  await tab(page, 'السلة').click();
-  await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
-  await before?.(panel);
-  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
-}
 
 /** Sends from the review, closes the confirmation, and gives the order's number as the service answered it. */
 async function sendAndClose(page: Page) {

@@ -5,7 +5,9 @@ import { flushPromises } from '../../testing/flush.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createAppEvents } from '../lib-services/app-events.ts';
 import { sameId } from './ids.ts';
+import { maxQuantityPerLine } from '../../../protocol/order.ts';
 import { createOrderService, UnexpectedResponse } from './order.ts';
+import { createRestaurantSettingService } from './restaurant-setting.ts';
 
 function basket() {
   const events = createAppEvents();
@@ -17,8 +19,16 @@ function basket() {
 function withRequests() {
   const testbed = createAccountTestbed();
   testbed.clientData.user.userId = 7;
-  const service = createOrderService({ httpHandler: testbed.httpHandler, events: createAppEvents(), clientData: testbed.clientData });
-  return { ...testbed, service };
+  const restaurantSetting = createRestaurantSettingService({ httpHandler: testbed.httpHandler });
+  restaurantSetting.setting.resturantDeliveryPrice = 10;
+  const service = createOrderService({ httpHandler: testbed.httpHandler, events: createAppEvents(), clientData: testbed.clientData, restaurantSetting });
+  return { ...testbed, restaurantSetting, service };
+}
+
+/** A basket of lines worth 45 and 30, for pickup. */
+function fillPickup(service: ReturnType<typeof withRequests>['service']) {
+  service.order.orderDeliveryTypeID = 1;
+  service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
 }
 
 describe('current order', () => {
@@ -89,7 +99,7 @@ describe('current order', () => {
     expect(service.order.productList.map((entry) => entry.ID)).toEqual([2]);
   });
 
-  it('keeps the quantity at 1 or more and the line total and sum following it', () => {
+  it('keeps the quantity from 1 to 999 and the line total and sum following it', () => {
     const { service } = basket();
     service.order.productList.push(anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }), anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }));
     const [first, second] = service.order.productList;
@@ -100,20 +110,41 @@ describe('current order', () => {
     service.increaseQuantity(second!);
     service.increaseQuantity(second!);
     expect([first!.TotalPrice, second!.TotalPrice]).toEqual([37.5, 0.3]);
-    expect(service.getProductsPrice()).toBe(37.8);
-    expect(service.order.productsPrice).toBe(37.8);
+    expect(service.totals.productsPrice).toBe(37.8);
+
+    first!.Quantity = maxQuantityPerLine - 1;
+    service.increaseQuantity(first!);
+    service.increaseQuantity(first!);
+    expect(first).toMatchObject({ Quantity: 999, TotalPrice: 12487.5 });
   });
 
   it.each([
-    { type: 2 as const, deliveryPrice: 10, written: 10, total: 85 },
-    { type: 2 as const, deliveryPrice: '' as const, written: '', total: 75 },
-    { type: 1 as const, deliveryPrice: 10, written: 0, total: 75 },
-  ])('totals for delivery type $type with a charge of "$deliveryPrice"', ({ type, deliveryPrice, written, total }) => {
-    const { service } = basket();
+    { type: 2 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 10, totalPrice: 85 } },
+    { type: 2 as const, charge: '' as const, shown: { productsPrice: 75, deliveryPrice: '', totalPrice: '' } },
+    { type: 1 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 0, totalPrice: 75 } },
+    { type: 0 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 0, totalPrice: 75 } },
+  ])('totals for delivery type $type with a charge of "$charge", written into nothing', ({ type, charge, shown }) => {
+    const { service, restaurantSetting } = withRequests();
     service.order.orderDeliveryTypeID = type;
-    service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3 }), anEntry(2, { UnitPrice: 30 }));
-    expect(service.getTotalPrice(deliveryPrice)).toBe(total);
-    expect(service.order).toMatchObject({ productsPrice: 75, deliveryPrice: written, totalPrice: total });
+    service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+    restaurantSetting.setting.resturantDeliveryPrice = charge;
+    expect(service.totals).toEqual(shown);
+    expect(service.order).toMatchObject({ productsPrice: 0, deliveryPrice: 0, totalPrice: 0 });
+  });
+
+  it.each([
+    { type: 1 as const, banquet: false, addressDetails: '', recieverAddress: '', chosen: true },
+    { type: 2 as const, banquet: true, addressDetails: '', recieverAddress: '', chosen: false },
+    { type: 2 as const, banquet: true, addressDetails: '  ', recieverAddress: '', chosen: true },
+    { type: 2 as const, banquet: true, addressDetails: '', recieverAddress: 'العليا، الرياض', chosen: true },
+    { type: 2 as const, banquet: false, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
+    { type: 0 as const, banquet: true, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
+    { type: '' as const, banquet: true, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
+  ])('type "$type", banquet $banquet, details "$addressDetails", map "$recieverAddress": a way of delivery $chosen', (row) => {
+    const { service } = basket();
+    service.order.productList.push(anEntry(1, { ProductCategoryID: row.banquet ? 1 : 2 }));
+    Object.assign(service.order, { orderDeliveryTypeID: row.type, addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
+    expect(service.deliveryChosen()).toBe(row.chosen);
   });
 
   it('counts the banquet lines by the numeric value of their category', () => {
@@ -127,31 +158,73 @@ describe('order requests', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('sends the whole record as the one member model, without the overlay, and completes with the body', async () => {
+  it('sends the whole record as the one member model, stamped with the signed-in customer and the totals shown', async () => {
     const { http, service, loadingOverlay } = withRequests();
-    Object.assign(service.order, { clientID: 7, orderDeliveryTypeID: 2, recieverLongitiude: 46.6, recieverLatitude: 24.7 });
-    service.order.productList.push(anEntry(1));
-    const saved = service.save(service.order);
+    Object.assign(service.order, { clientID: '', orderDeliveryTypeID: 2, recieverAddress: 'العليا، الرياض', recieverLongitiude: 46.6, recieverLatitude: 24.7 });
+    service.order.productList.push(anEntry(1, { ProductCategoryID: 1, UnitPrice: 45, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+    const sent = service.send();
+    expect(service.sending).toBe(true);
     expect(loadingOverlay.displayedPopupsCount).toBe(0);
     const { request, answer } = http.next();
     expect(request).toMatchObject({ method: 'POST', url: 'https://api.example/API/Order/SaveOrder' });
     expect(request.body).toEqual({ model: JSON.parse(JSON.stringify(service.order)) });
     expect(Object.keys((request.body as { model: object }).model)).toHaveLength(13);
-    expect(request.body).toMatchObject({ model: { recieverLongitiude: 46.6, recieverLatitude: 24.7 } });
+    expect(request.body).toMatchObject({
+      model: { clientID: 7, productsPrice: 75, deliveryPrice: 10, totalPrice: 85, recieverLongitiude: 46.6, recieverLatitude: 24.7 },
+    });
     answer(200, { ID: 41 });
-    expect(await saved).toEqual({ ID: 41 });
+    expect(await sent).toEqual({ ID: 41 });
+    expect(service.sending).toBe(false);
   });
 
-  it('passes a failed send on after the common dialog, leaving the record', async () => {
+  it('sends one basket once: nothing more while it runs or once it was taken, until the reset', async () => {
+    const { http, service } = withRequests();
+    fillPickup(service);
+    const first = service.send();
+    expect(service.send()).toBeUndefined();
+    expect(service.canSend()).toBe(false);
+    http.next().answer(200, { ID: 41 });
+    await first;
+    expect(service.send()).toBeUndefined();
+    expect(http.sent).toHaveLength(1);
+
+    service.reset(7);
+    fillPickup(service);
+    expect(service.canSend()).toBe(true);
+  });
+
+  it.each([
+    ['an empty basket', (service: ReturnType<typeof withRequests>['service']) => service.order.productList.splice(0)],
+    ['no way of delivery', (service: ReturnType<typeof withRequests>['service']) => (service.order.orderDeliveryTypeID = 0)],
+    [
+      'an unknown home-delivery charge',
+      (service: ReturnType<typeof withRequests>['service'], setting: ReturnType<typeof withRequests>['restaurantSetting']) => {
+        Object.assign(service.order, { orderDeliveryTypeID: 2, addressDetails: 'فيلا 3' });
+        service.order.productList.push(anEntry(3, { ProductCategoryID: 1 }));
+        setting.setting.resturantDeliveryPrice = '';
+      },
+    ],
+  ] as const)('sends nothing with %s', (_, spoil) => {
+    const { http, service, restaurantSetting } = withRequests();
+    fillPickup(service);
+    spoil(service, restaurantSetting);
+    expect(service.canSend()).toBe(false);
+    expect(service.send()).toBeUndefined();
+    expect(http.sent).toEqual([]);
+  });
+
+  it('passes a failed send on after the common dialog, leaving the basket ready for another', async () => {
     const { http, service, dialogs } = withRequests();
-    service.order.productList.push(anEntry(1));
+    fillPickup(service);
+    const sent = service.send();
     const before = JSON.stringify(service.order);
-    const saved = service.save(service.order);
     http.next().fail(500);
-    await expect(saved).rejects.toBeDefined();
+    await expect(sent).rejects.toBeDefined();
     vi.advanceTimersByTime(0);
     expect(dialogs.open).toHaveLength(1);
     expect(JSON.stringify(service.order)).toBe(before);
+    expect(service.sending).toBe(false);
+    expect(service.canSend()).toBe(true);
   });
 
   it("asks for a page of the signed-in customer's orders by skip and take", async () => {

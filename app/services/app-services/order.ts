@@ -1,11 +1,12 @@
-import { reactive } from 'vue';
+import { computed, reactive } from 'vue';
 import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
 import { endpoints, type Id, type Product } from './endpoints.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
-import { newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
+import { maxQuantityPerLine, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { sameId } from './ids.ts';
+import type { RestaurantSettingService } from './restaurant-setting.ts';
 
 export interface OrderSummary {
   ID: Id;
@@ -58,30 +59,60 @@ const halalas = (riyals: number) => Math.round(riyals * 100);
 /** The exact sum of riyal amounts. */
 export const sumOfAmounts = (amounts: number[]) => amounts.reduce((sum, amount) => sum + halalas(amount), 0) / 100;
 
+/** The amounts of an order as the review shows them and the send writes them. */
+export interface OrderTotals {
+  productsPrice: number;
+  /** The restaurant's charge for home delivery, empty while no settings answer has told it; 0 for pickup. */
+  deliveryPrice: number | '';
+  /** Empty while the charge is: a total without it would be less than the service charges. */
+  totalPrice: number | '';
+}
+
 export interface OrderServiceDeps {
   httpHandler: Pick<HttpHandler, 'get' | 'post'>;
   events: Pick<AppEvents, 'emit'>;
   clientData: Pick<ClientData, 'user'>;
+  restaurantSetting: Pick<RestaurantSettingService, 'setting'>;
 }
 
-/** The current order and every change of its lines, the totals, and the order requests. */
-export function createOrderService({ httpHandler, events, clientData }: OrderServiceDeps) {
-  const state = reactive({ order: newOrder() });
+/** The current order and every change of its lines, the totals, the rules it is sent by, and the order requests. */
+export function createOrderService({ httpHandler, events, clientData, restaurantSetting }: OrderServiceDeps) {
+  const state = reactive({
+    order: newOrder(),
+    /** A send of this basket is under way. */
+    sending: false,
+    /** This basket was taken; it waits for the reset. */
+    taken: false,
+  });
   const lines = () => state.order.productList;
   const announceCount = () => events.emit('basket.BasketItemCount', { basketItemCount: lines().length });
+  const lineTotal = (entry: ProductEntry) => (halalas(entry.UnitPrice) * entry.Quantity) / 100;
+  const writeLineTotal = (entry: ProductEntry) => (entry.TotalPrice = lineTotal(entry));
+  const isHomeDelivery = () => state.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery;
+  const banquetingLength = () => lines().filter((entry) => sameId(entry.ProductCategoryID, banquetCategoryId)).length;
 
-  function lineTotal(entry: ProductEntry): number {
-    const total = (halalas(entry.UnitPrice) * entry.Quantity) / 100;
-    entry.TotalPrice = total;
-    return total;
+  const totals = computed<OrderTotals>(() => {
+    const productsPrice = sumOfAmounts(lines().map(lineTotal));
+    const deliveryPrice = isHomeDelivery() ? restaurantSetting.setting.resturantDeliveryPrice : 0;
+    return { productsPrice, deliveryPrice, totalPrice: deliveryPrice === '' ? '' : sumOfAmounts([productsPrice, deliveryPrice]) };
+  });
+
+  /**
+   * The basket's own rule for leaving it: pickup, or home delivery with a banquet line and an address (typed
+   * details or a point on the map; blanks count). No choice yet, or the menu alone, is no way of delivery.
+   */
+  function deliveryChosen(): boolean {
+    const { orderDeliveryTypeID, addressDetails, recieverAddress } = state.order;
+    if (orderDeliveryTypeID === orderDeliveryType.ReceiptFromRestaurant) return true;
+    return isHomeDelivery() && banquetingLength() > 0 && (addressDetails !== '' || recieverAddress !== '');
   }
 
-  // Returns what it wrote without reading the record back, so a page may call it while it renders.
-  function getProductsPrice(): number {
-    const sum = sumOfAmounts(lines().map(lineTotal));
-    state.order.productsPrice = sum;
-    return sum;
-  }
+  /** Lines to send, a way of delivery, a known charge, and no send of this basket before. */
+  const canSend = () =>
+    lines().length > 0 && deliveryChosen() && totals.value.deliveryPrice !== '' && !state.sending && !state.taken;
+
+  /** The whole record as it stands, as the one member `model`, with no loading overlay. */
+  const save = (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order });
 
   const nonEmpty = <Body>(body: Body | undefined): Body => {
     if (body === undefined || body === null) throw new UnexpectedResponse(body);
@@ -93,9 +124,14 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
     get order(): Order {
       return state.order;
     },
+    /** On while a send of the basket runs, whichever screen started it. */
+    get sending(): boolean {
+      return state.sending;
+    },
     /** After a sent order: a fresh record for the given customer, and the badge at 0. */
     reset(clientID: Id) {
       state.order = newOrder(clientID);
+      state.taken = false;
       announceCount();
     },
     inBasket: (productID: Id) => lines().some((entry) => sameId(entry.ID, productID)),
@@ -114,33 +150,51 @@ export function createOrderService({ httpHandler, events, clientData }: OrderSer
       lines().splice(position, 1);
       announceCount();
     },
-    /** Quantities change without an announcement: the number of lines stays. */
+    /**
+     * Stops at `maxQuantityPerLine`, the most the ordering service takes. Quantities change without an
+     * announcement: the number of lines stays.
+     */
     increaseQuantity(entry: ProductEntry) {
-      entry.Quantity += 1;
-      lineTotal(entry);
+      if (entry.Quantity < maxQuantityPerLine) entry.Quantity += 1;
+      writeLineTotal(entry);
     },
     /** Stops at 1. */
     decreaseQuantity(entry: ProductEntry) {
       if (entry.Quantity > 1) entry.Quantity -= 1;
-      lineTotal(entry);
+      writeLineTotal(entry);
     },
-    /** Quantity × unit price, written into the line. */
-    lineTotal,
-    /** The sum of the line totals, written into `productsPrice`. */
-    getProductsPrice,
-    /** The delivery charge (for home delivery only) and the amount to pay, written into the record. */
-    getTotalPrice(deliveryPrice: number | ''): number {
-      const productsPrice = getProductsPrice();
-      const home = state.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery;
-      state.order.deliveryPrice = home ? deliveryPrice : 0;
-      state.order.totalPrice = home ? sumOfAmounts([productsPrice, deliveryPrice || 0]) : productsPrice;
-      return state.order.totalPrice;
+    /** The sum of the lines, the charge and the amount to pay, for the delivery type chosen. */
+    get totals(): OrderTotals {
+      return totals.value;
     },
-    /** Lines of the banquet category, the one that allows home delivery. */
-    banquetingLength: () => lines().filter((entry) => sameId(entry.ProductCategoryID, banquetCategoryId)).length,
-
-    /** Sends the whole record as it stands; fails, after the common dialog, when the request fails. */
-    save: (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order }),
+    banquetingLength,
+    deliveryChosen,
+    canSend,
+    /**
+     * Sends the basket, stamped with the signed-in customer and the totals as shown, when `canSend` allows; else
+     * nothing goes and there is no promise. Fails, after the common dialog, when the request fails.
+     */
+    send(): Promise<unknown> | undefined {
+      if (!canSend()) return undefined;
+      const order = state.order;
+      order.clientID = clientData.user.userId;
+      lines().forEach(writeLineTotal);
+      // `canSend` holds: the charge, and with it the total, is known.
+      const { productsPrice, deliveryPrice, totalPrice } = totals.value;
+      Object.assign(order, { productsPrice, deliveryPrice, totalPrice: Number(totalPrice) });
+      state.sending = true;
+      return save(order).then(
+        (body) => {
+          state.sending = false;
+          state.taken = true;
+          return body;
+        },
+        (failure: unknown) => {
+          state.sending = false;
+          throw failure;
+        },
+      );
+    },
     /** One page of the signed-in customer's orders; an empty body fails without a dialog. */
     getAllOrders: (skip: number, take: number) =>
       httpHandler

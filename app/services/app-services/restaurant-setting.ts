@@ -9,7 +9,7 @@ export interface RestaurantSetting {
 }
 
 export function createRestaurantSettingService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
-  /** The last answer's values, for screens that open later (the order review asks nothing itself). */
+  /** The last answer's values, for screens that open later and for the order's delivery charge. */
   const setting = reactive<RestaurantSetting>({ resturantAddress: '', resturantDeliveryPrice: '' });
   return {
     setting,

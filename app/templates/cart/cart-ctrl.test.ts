@@ -11,7 +11,7 @@ import { CartCtrl, noItemsDelay } from './cart-ctrl.ts';
 
 const banquet = (ID: number) => anEntry(ID, { ProductCategoryID: 1 });
 
-function setUp({ type = '' as DeliveryTypeCode, lines = [anEntry(10)] } = {}) {
+function setUp({ type = '' as DeliveryTypeCode, lines = [anEntry(10)], openDeliveryPanel = false } = {}) {
   const events = createAppEvents();
   const badge: number[] = [];
   events.on('basket.BasketItemCount', ({ basketItemCount }) => badge.push(basketItemCount));
@@ -24,7 +24,8 @@ function setUp({ type = '' as DeliveryTypeCode, lines = [anEntry(10)] } = {}) {
   };
   const clientData = createClientData();
   const routes: RouteName[] = [];
-  const ctrl = CartCtrl({ order, restaurantSetting, clientData, navigate: (name) => routes.push(name) });
+  const reviewGuard = { openDeliveryPanel };
+  const ctrl = CartCtrl({ order, restaurantSetting, clientData, reviewGuard, navigate: (name) => routes.push(name) });
   return { ctrl, order, badge, settings, clientData, routes };
 }
 
@@ -136,6 +137,27 @@ describe('basket screen', () => {
     ctrl.toggleDeliveryPanel();
     ctrl.init();
     expect(ctrl.state).toMatchObject({ deliveryPanelOpen: false, noScroll: false });
+  });
+
+  it('opens with the delivery panel open when the review sent the customer back for a way of delivery', () => {
+    const { ctrl, order } = setUp({ type: 0, openDeliveryPanel: true });
+    ctrl.init();
+    expect(ctrl.state).toMatchObject({ deliveryPanelOpen: true, noScroll: true });
+    expect(order.order.orderDeliveryTypeID).toBe(1);
+    ctrl.toggleDeliveryPanel();
+    expect(ctrl.state).toMatchObject({ deliveryPanelOpen: false, noScroll: false });
+  });
+
+  it('stops the plus at 999, the quantity the ordering service takes at most', () => {
+    const { ctrl, order } = setUp({ lines: [anEntry(10, { UnitPrice: 2.5, Quantity: 998 })] });
+    ctrl.init();
+    const [line] = order.order.productList;
+    expect(ctrl.atMostQuantity(line!)).toBe(false);
+    ctrl.increase(line!);
+    expect(ctrl.atMostQuantity(line!)).toBe(true);
+    ctrl.increase(line!);
+    expect(line).toMatchObject({ Quantity: 999, TotalPrice: 2497.5 });
+    expect(ctrl.productsPrice()).toBe(2497.5);
   });
 
   it('confirms a signed-in customer to the review with their id, a signed-out one to the sign-in screen', () => {

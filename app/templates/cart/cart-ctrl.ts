@@ -1,9 +1,10 @@
 import { reactive } from 'vue';
+import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
 import { orderDeliveryType } from '../../../protocol/codes.ts';
+import { maxQuantityPerLine, type DeliveryTypeCode, type ProductEntry } from '../../../protocol/order.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
-import type { DeliveryTypeCode, ProductEntry } from '../../../protocol/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 
 /** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
@@ -12,17 +13,15 @@ export const noItemsDelay = 4500;
 export interface CartCtrlDeps {
   order: Pick<
     OrderService,
-    'order' | 'removeAt' | 'increaseQuantity' | 'decreaseQuantity' | 'getProductsPrice' | 'banquetingLength'
+    'order' | 'removeAt' | 'increaseQuantity' | 'decreaseQuantity' | 'totals' | 'banquetingLength' | 'deliveryChosen'
   >;
   restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
   clientData: Pick<ClientData, 'user' | 'redirectFlag'>;
+  reviewGuard: Pick<ReviewGuard, 'openDeliveryPanel'>;
   navigate(name: RouteName): void;
 }
 
-// Only an empty text is empty: blanks count as an address.
-const isEmptyText = (text: string) => text === '';
-
-export function CartCtrl({ order, restaurantSetting, clientData, navigate }: CartCtrlDeps) {
+export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, navigate }: CartCtrlDeps) {
   const state = reactive({
     /** The list behind the open delivery panel does not scroll. */
     noScroll: false,
@@ -49,11 +48,14 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
 
   return {
     state,
-    /** Runs at every entry, in the order the steps must take. */
+    /**
+     * Runs at every entry, in the order the steps must take. A review without a way of delivery sent the customer
+     * here, with the panel open.
+     */
     init() {
       const thisVisit = ++visit;
-      state.noScroll = false;
-      state.deliveryPanelOpen = false;
+      state.noScroll = reviewGuard.openDeliveryPanel;
+      state.deliveryPanelOpen = reviewGuard.openDeliveryPanel;
       countBanqueting();
       state.orderDeliveryTypeIDCopy = order.order.orderDeliveryTypeID;
       defaultDeliveryType();
@@ -80,8 +82,10 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
       order.order.orderDeliveryTypeID = type;
     },
     increase: (entry: ProductEntry) => order.increaseQuantity(entry),
+    /** The plus stops where the ordering service's limit is. */
+    atMostQuantity: (entry: ProductEntry) => entry.Quantity >= maxQuantityPerLine,
     decrease: (entry: ProductEntry) => order.decreaseQuantity(entry),
-    getProductsPrice: () => order.getProductsPrice(),
+    productsPrice: () => order.totals.productsPrice,
     removeProduct(position: number) {
       order.removeAt(position);
       countBanqueting();
@@ -99,10 +103,7 @@ export function CartCtrl({ order, restaurantSetting, clientData, navigate }: Car
       state.noScroll = !state.noScroll;
     },
     /** Home delivery needs an address: typed details or a point picked on the map. */
-    disableConfirm: () =>
-      order.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery &&
-      isEmptyText(order.order.addressDetails) &&
-      isEmptyText(order.order.recieverAddress),
+    disableConfirm: () => !order.deliveryChosen(),
     confirmOrder() {
       const { userId } = clientData.user;
       if (userId !== 0) {

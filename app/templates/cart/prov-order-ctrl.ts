@@ -1,8 +1,6 @@
-import { reactive } from 'vue';
-import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import { orderDeliveryType } from '../../../protocol/codes.ts';
-import { sumOfAmounts, type OrderService } from '../../services/app-services/order.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import type { Popups } from '../../services/lib-services/popups.ts';
 
@@ -13,37 +11,30 @@ export const orderTakenButton = 'إغلاق';
 export type TotalsBox = 'homeDelivery' | 'pickup' | undefined;
 
 export interface ProvOrderCtrlDeps {
-  order: Pick<OrderService, 'order' | 'getProductsPrice' | 'getTotalPrice' | 'save' | 'reset'>;
-  restaurantSetting: Pick<RestaurantSettingService, 'setting'>;
+  order: Pick<OrderService, 'order' | 'totals' | 'canSend' | 'send' | 'reset'>;
+  restaurantSetting: Pick<RestaurantSettingService, 'setting' | 'getRestaurantSetting'>;
   clientData: { readonly user: { readonly userId: number } };
-  reviewGuard: Pick<ReviewGuard, 'goToCatogries'>;
   popups: Pick<Popups, 'alert'>;
   navigate(name: RouteName): void;
 }
 
-export function ProvOrderCtrl({ order, restaurantSetting, clientData, reviewGuard, popups, navigate }: ProvOrderCtrlDeps) {
-  const state = reactive({
-    /** Empty while no settings answer has arrived since start-up; it then counts as 0. */
-    deliveryPrice: '' as number | '',
-    clientId: 0,
-    processing: false,
-  });
-
+/**
+ * The review shows the order as the order service computes it and sends through it; the router's review guard has
+ * already kept an empty basket, or one without a way of delivery, from coming here.
+ */
+export function ProvOrderCtrl({ order, restaurantSetting, clientData, popups, navigate }: ProvOrderCtrlDeps) {
   function closeConfirmation() {
-    order.reset(state.clientId);
+    order.reset(clientData.user.userId);
     navigate(routeNames.orderList);
   }
 
   return {
-    state,
-    /** Runs at every entry. An empty basket moves on to the menu; the steps after it then show nothing. */
+    /** Runs at every entry. A home-delivery charge that no settings answer has told yet is asked for here. */
     init() {
-      if (reviewGuard.goToCatogries) navigate(routeNames.categories);
-      state.processing = false;
-      state.deliveryPrice = restaurantSetting.setting.resturantDeliveryPrice;
-      // Replaced by the totals box as soon as it shows.
-      order.order.totalPrice = sumOfAmounts([order.getProductsPrice(), state.deliveryPrice || 0]);
-      state.clientId = clientData.user.userId;
+      const chargeUnknown = restaurantSetting.setting.resturantDeliveryPrice === '';
+      if (order.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery && chargeUnknown) {
+        void restaurantSetting.getRestaurantSetting();
+      }
     },
     totalsBox(): TotalsBox {
       const type = order.order.orderDeliveryTypeID;
@@ -51,24 +42,13 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, reviewGuar
       if (type === orderDeliveryType.ReceiptFromRestaurant) return 'pickup';
       return undefined;
     },
-    /** The sum of the lines, written into the record. */
-    productsPrice: () => order.getProductsPrice(),
-    /** The amount to pay, written into the record with the charge that goes with the delivery type. */
-    getTotalPrice: () => order.getTotalPrice(state.deliveryPrice),
-    /** One send at a time; the basket is emptied only once the customer closes the confirmation. */
+    /**
+     * One send per basket, whichever review asks; the confirmation shows when the send completes, over whatever
+     * screen is on display then, and the basket is emptied only once the customer closes it.
+     */
     saveOrder() {
-      if (state.processing) return;
-      state.processing = true;
-      order.save(order.order).then(
-        () => {
-          state.processing = false;
-          popups.alert('', orderTakenMessage, orderTakenButton, closeConfirmation);
-        },
-        // The request layer has shown its dialog; the basket stays for another try.
-        () => {
-          state.processing = false;
-        },
-      );
+      // A failed send has shown the request layer's dialog; the basket stays for another try.
+      order.send()?.then(() => popups.alert('', orderTakenMessage, orderTakenButton, closeConfirmation), () => undefined);
     },
   };
 }

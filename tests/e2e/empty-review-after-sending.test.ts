@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures.ts';
+import { holdRequests, orderTakenDialog, pickupReview, sendButton, watchSends } from './ordering-steps.ts';
+import { shownScreen, shownScreens, startPanel } from './support.ts';
+
+test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({ page, customer }) => {
+  await pickupReview(page, customer);
+  const sends = watchSends(page);
+  const orderListCode = await holdRequests(page, /\/assets\/order-list-page-[^/]*\.js$/);
+
+  await sendButton(page).click();
+  await orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }).click();
+  await expect.poll(orderListCode.held).toBe(1);
+  await expect(page.getByTestId('basket-badge')).toHaveCount(0);
+  await expect(sendButton(page)).toBeDisabled();
+
+  await orderListCode.release();
+  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  expect(sends).toHaveLength(1);
+
+  // Back to the review's address: the empty basket leads on to the menu, in that entry's place, so the next Back
+  // passes it for the basket.
+  await page.goBack();
+  await expect(startPanel(page)).toBeVisible();
+  await expect(shownScreens(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  await expect(shownScreen(page, 'السلة').getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(shownScreens(page)).toHaveCount(1);
+  await page.goForward();
+  await expect(startPanel(page)).toBeVisible();
+  await expect(shownScreens(page)).toHaveCount(1);
+  expect(sends).toHaveLength(1);
+});

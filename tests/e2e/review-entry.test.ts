@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures.ts';
+import { addProduct, confirmBasket, deliveryPanel, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
+import { shownScreen, shownScreens, signIn, startPanel, startWith, tab } from './support.ts';
+
+test('the review address with an empty basket leads to the category list, never to an empty review', async ({ page }) => {
+  const sends = watchSends(page);
+  await startWith(page, 'قائمه الطعام');
+  await expect(page.getByTestId('category-card').first()).toBeVisible();
+
+  await page.evaluate(() => (location.hash = '#/tab/cart/prov-order'));
+  await expect(page).toHaveURL(/#\/tab\/categories$/);
+  await expect(shownScreens(page)).toHaveCount(1);
+  await expect(page.getByTestId('category-card').first()).toBeVisible();
+  await expect(sendButton(page)).toHaveCount(0);
+  await expect(reviewScreen(page)).toHaveCount(0);
+  expect(sends).toHaveLength(0);
+});
+
+for (const { choice, chosen, addressNeeded } of [
+  { choice: 'توصيل للمنزل', chosen: 'توصيل للمنزل', addressNeeded: true },
+  { choice: 'قائمه الطعام', chosen: 'استلام من المطعم', addressNeeded: false },
+] as const) {
+  test(`a sign-in that leads to the review with "${choice}" chosen last opens the basket's delivery panel first`, async ({ page, customer }) => {
+    const sends = watchSends(page);
+    await startWith(page, 'توصيل للمنزل');
+    await addProduct(page, { banquet: true });
+    // A signed-out confirm for pickup sets the way back to the review after a sign-in.
+    await confirmBasket(page, (panel) => panel.getByRole('radio', { name: 'استلام من المطعم' }).click());
+    await expect(shownScreen(page, 'تسجيل الدخول')).toBeVisible();
+    // The start panel asks again, and the choice there is the last word on the delivery type.
+    await tab(page, 'القائمة').click();
+    await startPanel(page).getByRole('button', { name: choice }).click();
+    await tab(page, 'حسابى').click();
+    await signIn(page, customer.BasicMobile, customer.Password);
+
+    await expect(page).toHaveURL(/#\/tab\/cart$/);
+    const panel = deliveryPanel(page);
+    await expect(panel.getByRole('radio', { name: chosen })).toHaveAttribute('aria-checked', 'true');
+    await expect(shownScreens(page)).toHaveCount(1);
+    const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+    if (addressNeeded) {
+      await expect(confirm).toBeDisabled();
+      await panel.getByLabel('العنوان بالتفصيل :').fill('حي الياسمين، شارع 12');
+    }
+    await confirm.click();
+    await expect(reviewScreen(page).getByTestId('total-price')).toBeVisible();
+    expect(sends).toHaveLength(0);
+  });
+}
