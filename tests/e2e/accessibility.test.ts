@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsDone, commonErrorText, cutOffService, signIn, startPanel, startWith, tab } from './support.ts';
+import { animationsDone, basketWithBanquet, commonErrorText, cutOffService, openDeliveryPanel, shownScreen, signInFirst, startPanel, startWith, tab } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
 /**
@@ -108,45 +108,53 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
 });
 
-test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
+test('the order screens: the order list empty, the review and its confirmation', async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await signIn(page, customer.BasicMobile, customer.Password);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'الطلبات').click();
-  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
+  await expect(shownScreen(page, 'قائمة الطلبات').getByText('لا يوجد طلبات')).toBeVisible();
   await expectAccessibleScreen(page);
 
   await tab(page, 'القائمة').click();
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، فيلا 12');
   await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
-  const send = page.getByTestId('send-order');
-  await expect(page.getByTestId('total-price')).toBeVisible();
+  const review = shownScreen(page, 'تأكيد الطلب');
+  const send = review.getByTestId('send-order');
+  await expect(review.getByTestId('total-price')).toBeVisible();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([send, page.getByRole('button', { name: 'رجوع' })]);
+  await expectTouchTargets([send, review.getByRole('button', { name: 'رجوع' })]);
 
   await send.click();
   const confirmation = page.getByRole('alertdialog', { name: /^تم تسجيل طلبكم/ });
   await expect(confirmation).toBeVisible();
   await expectAxeClean(page);
-  await confirmation.getByRole('button', { name: 'إغلاق' }).click();
+});
 
-  const details = page.getByRole('button', { name: /^تفاصيل الطلب / });
+test("the order screens: the order list full, an order's details", async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  const [banquet] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json()).productCategoryDetail;
+  const saved = await request.post('/API/Order/SaveOrder', {
+    data: { model: { clientID: customer.ID, orderDeliveryTypeID: 2, productList: [{ ID: banquet.ID, Quantity: 1 }] } },
+  });
+  expect(saved.status()).toBe(200);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+
+  const details = shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: /^تفاصيل الطلب / });
   await expect(details).toHaveCount(1);
   await expectAccessibleScreen(page);
   await expectTouchTargets([details]);
 
   await details.click();
-  await expect(page.getByTestId('total-price').filter({ visible: true })).not.toBeEmpty();
+  const screen = shownScreen(page, 'تفاصيل الطلب');
+  await expect(screen.getByTestId('total-price')).not.toBeEmpty();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
+  await expectTouchTargets([screen.getByRole('button', { name: 'رجوع' })]);
 });
 
 test('the contact screen', async ({ page }) => {
