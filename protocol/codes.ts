@@ -16,3 +16,6 @@ export const signInCodes = {
   wrongCredentials: 1001,
   inactive: 1002,
 } as const;
+
+/** The `code` of a registration refused because its main mobile number has an account already. */
+export const mobileTakenCode = 5002;

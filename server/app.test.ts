@@ -1,9 +1,8 @@
 import type { AddressInfo } from 'node:net';
-import { connect } from 'node:net';
-import { Writable } from 'node:stream';
 import { brotliDecompressSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { loggerOptions } from './logging.ts';
+import { logLines } from './testing/log-lines.ts';
+import { rawRequest } from './testing/raw-request.ts';
 import { buildTestServer } from './testing/test-server.ts';
 
 describe('error answers', () => {
@@ -61,7 +60,7 @@ describe('error answers', () => {
       const response = await buildTestServer().inject(url);
 
       expect(response.statusCode).toBe(400);
-      expect(response.json()).toEqual({ error: expect.stringContaining('not a valid url') });
+      expect(response.json()).toEqual({ error: 'The address does not decode' });
       expect(response.headers['x-content-type-options']).toBe('nosniff');
     },
   );
@@ -100,13 +99,7 @@ describe('error answers', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
 
-    const answer = await new Promise<string>((resolve, reject) => {
-      let received = '';
-      const socket = connect(port, '127.0.0.1', () => socket.write(request));
-      socket.on('data', (chunk) => (received += chunk.toString()));
-      socket.on('close', () => resolve(received));
-      socket.on('error', reject);
-    });
+    const answer = await rawRequest(port, request);
     const [head = '', body = ''] = answer.split('\r\n\r\n');
 
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
@@ -223,20 +216,9 @@ describe('CORS', () => {
 });
 
 describe('request logging', () => {
-  function capturedLog(): { lines: string[]; stream: Writable } {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    return { lines, stream };
-  }
-
   it('keeps passwords out of the log, in the query string and in bodies', async () => {
-    const { lines, stream } = capturedLog();
-    const app = buildTestServer({}, { logger: { ...loggerOptions, stream } });
+    const { lines, logger } = logLines('info');
+    const app = buildTestServer({}, { logger });
     app.post('/probe', (request) => {
       request.log.info({ body: request.body }, 'probe');
       return {};
@@ -249,7 +231,7 @@ describe('request logging', () => {
     const refused = await app.inject({ method: 'POST', url: '/refuse', payload: { Password: 's3cret-four' } });
 
     const log = lines.join('');
-    expect(log).toContain('loginMobile=0551234567&loginPassword=[Redacted]');
+    expect(log).toContain('loginMobile=*******567&loginPassword=[Redacted]');
     expect(log).toContain('سارة');
     expect(refused.statusCode).toBe(400);
     expect(log).not.toContain('s3cret');
@@ -259,8 +241,8 @@ describe('request logging', () => {
     [false, '127.0.0.1'],
     [['127.0.0.1'], '203.0.113.9'],
   ])('writes one line per request, naming the caller behind a trusted proxy (%o)', async (trustProxy, caller) => {
-    const { lines, stream } = capturedLog();
-    const app = buildTestServer({ trustProxy }, { logger: { ...loggerOptions, stream } });
+    const { lines, logger } = logLines('info');
+    const app = buildTestServer({ trustProxy }, { logger });
 
     await app.inject({ url: '/health', headers: { 'x-forwarded-for': '203.0.113.9' } });
 

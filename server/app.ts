@@ -4,7 +4,9 @@ import fastifyHelmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
+import { repositoriesPlugin } from './repositories/repositories.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
+import { wellFormedJsonBodies } from './json-body.ts';
 import { OneLinePerRequest } from './logging.ts';
 import { openApiPlugin } from './openapi.ts';
 import { trackRouteMethods } from './route-methods.ts';
@@ -17,7 +19,7 @@ import { formatValidationErrors } from './schemas/validation-message.ts';
 import { securityHeaders } from './security-headers.ts';
 
 /** What the entry point decides and tests leave out: logger, timeouts. */
-export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout'>;
+export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout' | 'keepAliveTimeout'>;
 
 /**
  * The API's JSON and the menu's SVG pictures are compressed as they are sent; the built app's files come
@@ -46,12 +48,15 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   // Set before any plugin: child contexts take the handlers in place when they are registered.
   app.setErrorHandler(errorHandler);
   app.setNotFoundHandler(notFoundHandler(trackRouteMethods(app)));
+  // Likewise the body parser, which every route below takes over.
+  wellFormedJsonBodies(app);
 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });
   app.register(fastifyHelmet, securityHeaders(config.cspExtraHosts));
-  // Then our own: the database, which the routes' repositories need when they are created.
+  // Then our own: the database, and the repositories made once on it, which the routes take.
   app.register(databasePlugin, { path: config.databasePath });
+  app.register(repositoriesPlugin);
   // Before the routes, whose schemas it gathers into the published protocol.
   app.register(openApiPlugin);
   // Routes last.

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, projectRoot, readConfig } from './config.ts';
+import { ConfigError, environment, projectRoot, readConfig } from './config.ts';
 
 describe('readConfig', () => {
   it('has defaults for every setting', () => {
@@ -13,7 +14,14 @@ describe('readConfig', () => {
       cspExtraHosts: [],
       databasePath: join(projectRoot, 'data', 'resturant.sqlite'),
       distDir: join(projectRoot, 'dist', 'fennaro'),
-      accountLimits: { refusalsPerMobile: 10, refusalWindowMs: 900_000, requestsPerAddress: 100, addressWindowMs: 900_000 },
+      accountLimits: {
+        refusalsPerMobile: 10,
+        refusalWindowMs: 900_000,
+        requestsPerAddress: 100,
+        registrationsPerAddress: 100,
+        duplicateChecksPerAddress: 300,
+        addressWindowMs: 900_000,
+      },
       appOrigins: [
         'http://127.0.0.1:8080',
         'capacitor://localhost',
@@ -48,9 +56,18 @@ describe('readConfig', () => {
         SIGN_IN_REFUSALS_PER_MOBILE: '5',
         SIGN_IN_REFUSAL_WINDOW_SECONDS: '60',
         ACCOUNT_REQUESTS_PER_ADDRESS: '1000',
+        REGISTRATIONS_PER_ADDRESS: '20',
+        DUPLICATE_CHECKS_PER_ADDRESS: '60',
         ACCOUNT_ADDRESS_WINDOW_SECONDS: '30',
       }).accountLimits,
-    ).toEqual({ refusalsPerMobile: 5, refusalWindowMs: 60_000, requestsPerAddress: 1000, addressWindowMs: 30_000 });
+    ).toEqual({
+      refusalsPerMobile: 5,
+      refusalWindowMs: 60_000,
+      requestsPerAddress: 1000,
+      registrationsPerAddress: 20,
+      duplicateChecksPerAddress: 60,
+      addressWindowMs: 30_000,
+    });
   });
 
   it.each([
@@ -100,5 +117,18 @@ describe('readConfig', () => {
   ])('refuses %o', (env, message) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
     expect(() => readConfig(env)).toThrow(message);
+  });
+});
+
+describe('the environment schema', () => {
+  it('declares exactly the variables the README lists for the service', () => {
+    const readme = readFileSync(join(projectRoot, 'README.md'), 'utf8');
+    const listed = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)].map(([, name]) => name).filter((name) => !name!.startsWith('VITE_'));
+
+    expect(Object.keys(environment.properties).sort()).toEqual(listed.sort());
+  });
+
+  it('takes a scheme in capitals, as browsers do', () => {
+    expect(readConfig({ CSP_EXTRA_HOSTS: 'HTTPS://Tiles.Example.com' }).cspExtraHosts).toEqual(['HTTPS://Tiles.Example.com']);
   });
 });

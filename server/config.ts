@@ -1,6 +1,8 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Type, { type Static, type TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
 
 export const brands = ['fennaro', 'velmira'] as const;
 export type Brand = (typeof brands)[number];
@@ -23,13 +25,18 @@ export interface ServerConfig {
   accountLimits: AccountLimits;
 }
 
-/** Limits on password guessing; counts live in memory and start afresh with the service. */
+/** Limits on password guessing and on account requests; counts live in memory and start afresh with the service. */
 export interface AccountLimits {
   /** Refused sign-ins of one mobile number after which it answers 429 until its window passes. */
   refusalsPerMobile: number;
   refusalWindowMs: number;
   /** Requests of one address to sign-in and to recovery, each counted on its own. */
   requestsPerAddress: number;
+  /** Registrations and account updates of one address. */
+  registrationsPerAddress: number;
+  /** The two duplicate checks of one address, counted together. */
+  duplicateChecksPerAddress: number;
+  /** The window of every count per address. */
   addressWindowMs: number;
 }
 
@@ -47,125 +54,130 @@ const capacitorOrigins = ['capacitor://localhost', 'http://localhost', 'https://
 // Vite's dev server, which proxies /API to this service but still sends its own Origin.
 const viteDevOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 
-/** Reads and checks the environment once; throws ConfigError naming the bad variable. */
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const port = readPort(value(env, 'PORT') ?? '8080');
-  const host = value(env, 'HOST') ?? '127.0.0.1';
-  const brand = readBrand(value(env, 'BRAND') ?? 'fennaro');
-  const origins = value(env, 'APP_ORIGINS');
-  return {
-    port,
-    host,
-    brand,
-    logLevel: readLogLevel(value(env, 'LOG_LEVEL') ?? 'info'),
-    trustProxy: readTrustProxy(value(env, 'TRUST_PROXY') ?? 'false'),
-    cspExtraHosts: readCspHosts(value(env, 'CSP_EXTRA_HOSTS') ?? ''),
-    databasePath: fromRoot(value(env, 'DATABASE_PATH') ?? 'data/resturant.sqlite'),
-    distDir: fromRoot(value(env, 'DIST_DIR') ?? `dist/${brand}`),
-    appOrigins:
-      origins === undefined
-        ? [`http://${host}:${port}`, ...capacitorOrigins, ...viteDevOrigins]
-        : readOrigins(origins),
-    accountLimits: {
-      refusalsPerMobile: readCount(env, 'SIGN_IN_REFUSALS_PER_MOBILE', 10),
-      refusalWindowMs: readCount(env, 'SIGN_IN_REFUSAL_WINDOW_SECONDS', 15 * 60) * 1000,
-      requestsPerAddress: readCount(env, 'ACCOUNT_REQUESTS_PER_ADDRESS', 100),
-      addressWindowMs: readCount(env, 'ACCOUNT_ADDRESS_WINDOW_SECONDS', 15 * 60) * 1000,
-    },
-  };
-}
+// The environment the service reads, declared as a schema. Each variable is a text (blanks at its ends trimmed,
+// an empty one counts as unset) that must match its schema, else the start stops with "<NAME> <errorMessage>,
+// got "<text>"". A list (`separator`) is split first and each entry checked on its own, so the message names the
+// entry at fault. `default` stands in for an unset variable; one without a default is left out.
 
-// Comma-separated, blanks and empty entries dropped.
-function list(text: string): string[] {
-  return text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-}
+const count = (fallback: number) =>
+  Type.String({ default: String(fallback), pattern: '^[1-9][0-9]{0,8}$', errorMessage: 'must be a whole number of 1 or more' });
 
-// An empty variable (`PORT=`) counts as unset.
-function value(env: NodeJS.ProcessEnv, name: string): string | undefined {
-  const text = env[name]?.trim();
-  return text ? text : undefined;
-}
+const list = <Entry extends TSchema>(entry: Entry, errorMessage: string, fallback?: string) =>
+  Type.Array(entry, { separator: ',', errorMessage, ...(fallback === undefined ? {} : { default: fallback }) });
 
-function fromRoot(path: string): string {
-  return isAbsolute(path) ? path : resolve(projectRoot, path);
-}
-
-function readPort(text: string): number {
-  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
-  if (!(port <= 65535)) {
-    throw new ConfigError(`PORT must be a whole number from 0 to 65535, got "${text}"`);
-  }
-  return port;
-}
-
-function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = value(env, name);
-  if (text === undefined) return fallback;
-  if (!/^[1-9]\d{0,8}$/.test(text)) throw new ConfigError(`${name} must be a whole number of 1 or more, got "${text}"`);
-  return Number(text);
-}
-
-function readBrand(text: string): Brand {
-  const brand = brands.find((known) => known === text);
-  if (!brand) {
-    throw new ConfigError(`BRAND must be one of ${brands.join(', ')}, got "${text}"`);
-  }
-  return brand;
-}
-
-// A trailing slash or a path would never equal a browser's Origin header, so refuse it early.
-function readOrigins(text: string): string[] {
-  const origins = list(text);
-  for (const origin of origins) {
-    if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
-      throw new ConfigError(
-        `APP_ORIGINS must list origins like https://example.com (no path, no trailing slash), got "${origin}"`,
-      );
-    }
-  }
-  return origins;
-}
-
-function readLogLevel(text: string): LogLevel {
-  const level = logLevels.find((known) => known === text);
-  if (!level) {
-    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${text}"`);
-  }
-  return level;
-}
+const oneOf = <Names extends readonly string[]>(names: Names, fallback: Names[number]) =>
+  Type.Union(
+    names.map((name) => Type.Literal(name)),
+    { default: fallback, errorMessage: `must be one of ${names.join(', ')}` },
+  );
 
 // Names of address ranges that proxy-addr knows, besides plain addresses and CIDR blocks.
 const proxyRanges = ['loopback', 'linklocal', 'uniquelocal'];
 
-// No hop count: Fastify trusts no peer for one, as a direct caller could forge enough hops.
-function readTrustProxy(text: string): boolean | string[] {
-  if (text === 'true' || text === 'false') return text === 'true';
-  const addresses = list(text);
-  for (const address of addresses) {
-    const [ip = '', bits, ...rest] = address.split('/');
-    const family = isIP(ip);
-    const maxBits = family === 6 ? 128 : 32;
-    const bitsValid = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
-    if (!proxyRanges.includes(address) && !(family !== 0 && bitsValid && rest.length === 0)) {
-      throw new ConfigError(
-        `TRUST_PROXY must be true, false, or the addresses or CIDR blocks of the proxies, got "${address}"`,
-      );
-    }
-  }
-  return addresses;
+// An address, optionally with the bits of its block.
+function isProxyAddress(text: string): boolean {
+  const [ip = '', bits, ...rest] = text.split('/');
+  const family = isIP(ip);
+  const maxBits = family === 6 ? 128 : 32;
+  return family !== 0 && rest.length === 0 && (bits === undefined || (/^[0-9]{1,3}$/.test(bits) && Number(bits) <= maxBits));
 }
 
-// Each host lands verbatim in the policy header, so anything but a plain origin (optionally with a leading
-// wildcard label) is refused: a quote, space or semicolon would add directives of its own.
-function readCspHosts(text: string): string[] {
-  const hosts = list(text);
-  for (const host of hosts) {
-    if (!/^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(host)) {
-      throw new ConfigError(`CSP_EXTRA_HOSTS must list origins like https://tiles.example.com, got "${host}"`);
-    }
+export const environment = Type.Object({
+  PORT: Type.Refine(
+    Type.String({ default: '8080', pattern: '^[0-9]{1,5}$', errorMessage: 'must be a whole number from 0 to 65535' }),
+    (text) => Number(text) <= 65535,
+  ),
+  HOST: Type.String({ default: '127.0.0.1' }),
+  BRAND: oneOf(brands, 'fennaro'),
+  LOG_LEVEL: oneOf(logLevels, 'info'),
+  // No hop count: Fastify trusts no peer for one, as a direct caller could forge enough hops.
+  TRUST_PROXY: list(
+    Type.Refine(Type.String(), (entry) => entry === 'true' || entry === 'false' || proxyRanges.includes(entry) || isProxyAddress(entry)),
+    'must be true, false, or the addresses or CIDR blocks of the proxies',
+    'false',
+  ),
+  // Each host lands verbatim in the policy header, so anything but a plain origin (optionally with a leading
+  // wildcard label) is refused: a quote, space or semicolon would add directives of its own.
+  CSP_EXTRA_HOSTS: list(
+    Type.Refine(Type.String(), (entry) => /^(https?|wss?):\/\/(\*\.)?[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i.test(entry)),
+    'must list origins like https://tiles.example.com',
+    '',
+  ),
+  DATABASE_PATH: Type.String({ default: 'data/resturant.sqlite' }),
+  // Unset: dist/<BRAND>.
+  DIST_DIR: Type.Optional(Type.String()),
+  // A trailing slash or a path would never equal a browser's Origin header, so refuse it early. Unset: the
+  // service's own origin, Capacitor's and Vite's dev server.
+  APP_ORIGINS: Type.Optional(
+    list(Type.String({ pattern: '^[a-zA-Z][a-zA-Z0-9+.-]*://[^/\\s]+$' }), 'must list origins like https://example.com (no path, no trailing slash)'),
+  ),
+  SIGN_IN_REFUSALS_PER_MOBILE: count(10),
+  SIGN_IN_REFUSAL_WINDOW_SECONDS: count(15 * 60),
+  ACCOUNT_REQUESTS_PER_ADDRESS: count(100),
+  REGISTRATIONS_PER_ADDRESS: count(100),
+  DUPLICATE_CHECKS_PER_ADDRESS: count(300),
+  ACCOUNT_ADDRESS_WINDOW_SECONDS: count(15 * 60),
+});
+
+type Environment = Static<typeof environment>;
+
+interface VariableOptions {
+  default?: string;
+  separator?: string;
+  errorMessage?: string;
+  items?: TSchema;
+}
+
+/** The environment's variables as the schema reads them; throws ConfigError naming the bad variable and text. */
+function readEnvironment(env: NodeJS.ProcessEnv): Environment {
+  const values: Record<string, string | string[]> = {};
+  for (const [name, schema] of Object.entries(environment.properties) as [string, TSchema & VariableOptions][]) {
+    const text = env[name]?.trim() || schema.default;
+    if (text === undefined) continue;
+    const entries = schema.separator === undefined ? [text] : text.split(schema.separator).map((entry) => entry.trim()).filter(Boolean);
+    const check = Compile(schema.items ?? schema);
+    const wrong = entries.find((entry) => !check.Check(entry));
+    if (wrong !== undefined) throw new ConfigError(`${name} ${schema.errorMessage}, got "${wrong}"`);
+    values[name] = schema.separator === undefined ? text : entries;
   }
-  return hosts;
+  return values as Environment;
+}
+
+/** Reads and checks the environment once; throws ConfigError naming the bad variable. */
+export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const read = readEnvironment(env);
+  const port = Number(read.PORT);
+  const seconds = (text: string) => Number(text) * 1000;
+  return {
+    port,
+    host: read.HOST,
+    brand: read.BRAND,
+    logLevel: read.LOG_LEVEL,
+    trustProxy: trustProxyOf(read.TRUST_PROXY),
+    cspExtraHosts: read.CSP_EXTRA_HOSTS,
+    databasePath: fromRoot(read.DATABASE_PATH),
+    distDir: fromRoot(read.DIST_DIR ?? `dist/${read.BRAND}`),
+    appOrigins: read.APP_ORIGINS ?? [`http://${read.HOST}:${port}`, ...capacitorOrigins, ...viteDevOrigins],
+    accountLimits: {
+      refusalsPerMobile: Number(read.SIGN_IN_REFUSALS_PER_MOBILE),
+      refusalWindowMs: seconds(read.SIGN_IN_REFUSAL_WINDOW_SECONDS),
+      requestsPerAddress: Number(read.ACCOUNT_REQUESTS_PER_ADDRESS),
+      registrationsPerAddress: Number(read.REGISTRATIONS_PER_ADDRESS),
+      duplicateChecksPerAddress: Number(read.DUPLICATE_CHECKS_PER_ADDRESS),
+      addressWindowMs: seconds(read.ACCOUNT_ADDRESS_WINDOW_SECONDS),
+    },
+  };
+}
+
+// "true" and "false" stand alone; beside addresses either is one more entry that is no address.
+function trustProxyOf(entries: string[]): boolean | string[] {
+  const [only, ...others] = entries;
+  if (others.length === 0 && (only === 'true' || only === 'false')) return only === 'true';
+  const flag = entries.find((entry) => entry === 'true' || entry === 'false');
+  if (flag !== undefined) throw new ConfigError(`TRUST_PROXY must be true, false, or the addresses or CIDR blocks of the proxies, got "${flag}"`);
+  return entries;
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(projectRoot, path);
 }

@@ -3,6 +3,11 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ErrorAnswer } from './schemas/common.ts';
 
+// Refusals whose own message quotes the request: the address, query and all, may hold a password.
+const ownWords: Record<string, string> = {
+  FST_ERR_BAD_URL: 'The address does not decode',
+};
+
 /**
  * Client errors (failed validation, malformed JSON, oversized body...) keep their status and
  * message, which Fastify and our schemas word for the caller. Anything else is our fault: the
@@ -11,9 +16,10 @@ import type { ErrorAnswer } from './schemas/common.ts';
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
+    const message = ownWords[error.code] ?? error.message;
     // Message and code only: a validation error also holds the refused input, which may be a password.
-    request.log.info({ code: error.code, statusCode: status }, `Request refused: ${error.message}`);
-    return reply.code(status).send(errorAnswer(error.message));
+    request.log.info({ code: error.code, statusCode: status }, `Request refused: ${message}`);
+    return reply.code(status).send(errorAnswer(message));
   }
   request.log.error({ err: error }, 'Request failed');
   return reply.code(500).send(errorAnswer('Internal server error'));

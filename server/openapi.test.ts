@@ -1,6 +1,16 @@
+import { execFile } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { projectRoot } from './config.ts';
 import { getCategoriesSchema } from './schemas/product-category.ts';
-import { buildTestServer } from './testing/test-server.ts';
+import { buildTestServer, tempDir } from './testing/test-server.ts';
+
+interface Operation {
+  operationId?: string;
+  summary?: string;
+}
 
 describe('/openapi.json', () => {
   it('publishes the protocol below /API/ and the geocoding stand-in as OpenAPI 3.1, from the routes\' own schemas', async () => {
@@ -41,6 +51,39 @@ describe('/openapi.json', () => {
       'take',
     ]);
   });
+
+  it('names every operation after its endpoint, with a one-line summary, the address it was asked at and no security', async () => {
+    const response = await buildTestServer().inject({ url: '/openapi.json', headers: { host: 'orders.restaurant.test:8443' } });
+    const document = response.json();
+
+    const operations = Object.entries(document.paths as Record<string, Record<string, Operation>>).flatMap(([path, methods]) =>
+      Object.values(methods).map((operation) => ({ path, ...operation })),
+    );
+    for (const { path, operationId, summary } of operations) {
+      expect(operationId).toBe(path.startsWith('/API/') ? path.split('/').at(-1) : 'ReverseGeocode');
+      expect(summary).toMatch(/^[A-Z][^\n]{10,120}$/);
+    }
+    expect(new Set(operations.map((operation) => operation.operationId)).size).toBe(operations.length);
+    expect(document.servers).toEqual([{ url: 'http://orders.restaurant.test:8443', description: 'this reference service' }]);
+    expect(document.security).toEqual([]);
+    expect(document.info.license).toEqual({ name: expect.any(String), identifier: expect.stringMatching(/^LicenseRef-/) });
+  });
+
+  // What a restaurant's developers feed the document to reads it by these rules.
+  it("passes redocly lint under its recommended rules, with no warning", async () => {
+    const response = await buildTestServer().inject({ url: '/openapi.json', headers: { host: '127.0.0.1:8080' } });
+    const dir = tempDir();
+    writeFileSync(join(dir, 'openapi.json'), response.body);
+
+    const { stdout } = await promisify(execFile)(join(projectRoot, 'node_modules', '.bin', 'redocly'), ['lint', 'openapi.json', '--format=json'], {
+      cwd: dir,
+      env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+    });
+
+    const report = JSON.parse(stdout) as { totals: object; problems: { ruleId: string; message: string }[] };
+    expect(report.problems.map(({ ruleId, message }) => `${ruleId}: ${message}`)).toEqual([]);
+    expect(report.totals).toEqual({ errors: 0, warnings: 0, ignored: 0 });
+  }, 30_000);
 
   it('answers another method with a 405 that names the allowed ones', async () => {
     const response = await buildTestServer().inject({ method: 'POST', url: '/openapi.json' });

@@ -15,7 +15,12 @@ const options: SwaggerOptions = {
         'The requests the app sends to a restaurant\'s ordering service and the answers of the reference service. ' +
         'Wire names are the protocol\'s own, misspellings included. The protocol carries no session. ' +
         '`npm run check-service -- <base-url>` tells whether a service answers what the app relies on.',
+      // The package is private and grants no licence; SPDX names such terms with a LicenseRef of one's own.
+      license: { name: 'Proprietary: no licence is granted', identifier: 'LicenseRef-Proprietary' },
     },
+    // No request of the protocol carries a credential: whoever deploys a service must put in front of it what
+    // decides who may reach it (see the README's Deployment section).
+    security: [],
   },
   transform: ({ schema, url }) => {
     const published = publishedPath.test(url);
@@ -30,5 +35,11 @@ const options: SwaggerOptions = {
  */
 export const openApiPlugin = fastifyPlugin(async (app: FastifyInstance) => {
   await app.register(fastifySwagger, options);
-  app.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
+  // The address the document was asked at is the service's, as its reader reaches it (behind a trusted proxy,
+  // the proxy's).
+  // An HTTP/1.0 request may name no host: the document then names no address rather than a wrong one.
+  app.get('/openapi.json', { schema: { hide: true } }, (request) => ({
+    ...app.swagger(),
+    servers: request.host ? [{ url: `${request.protocol}://${request.host}`, description: 'this reference service' }] : [],
+  }));
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints } from '../../app/services/app-services/endpoints.ts';
 import { rowCounts } from '../../server/testing/row-count.ts';
@@ -7,9 +8,11 @@ import { buildTestServer } from '../../server/testing/test-server.ts';
 import { runCheckService } from './command.ts';
 import { phoneOrigins } from './cross-origin.ts';
 
-async function referenceService() {
+/** The reference service, or a stand-in made from it by `alter` (hooks added before it starts). */
+async function referenceService(alter: (app: FastifyInstance) => void = () => {}) {
   // The phone builds' pages, which the service lets in by default.
   const app = buildTestServer({ appOrigins: [...phoneOrigins] });
+  alter(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   return { app, url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}` };
 }
@@ -99,6 +102,37 @@ describe('npm run check-service', () => {
     ]);
     const after = rowCounts(app.db);
     expect([after.clients! - before.clients!, after.orders! - before.orders!]).toEqual([1, 1]);
+  });
+
+  it('with --write, fails a service that answers an order with success but keeps none', async () => {
+    const { url } = await referenceService((app) =>
+      app.addHook('preHandler', async (request, reply) => {
+        if (request.url === '/API/Order/SaveOrder') return reply.send({ ID: 4242 });
+      }),
+    );
+
+    const { code, out } = await run(url, '--write');
+
+    expect(code).toBe(1);
+    expect(out).toContain('  pass  SaveOrder');
+    expect(out.filter((line) => line.includes('FAIL'))).toEqual([
+      "  FAIL  GetAllOrders (new account): the order sent with SaveOrder (ID 4242) is not among the account's orders",
+    ]);
+  });
+
+  it('fails an answer declared as JSON that does not parse, whatever the endpoint', async () => {
+    const cutShort = new Set(['/API/Order/SaveOrder', '/API/Login/SubmitForgetPasswordMobile']);
+    const { url } = await referenceService((app) =>
+      app.addHook('onSend', async (request, _reply, payload) => (cutShort.has(request.url) ? '{"ID' : payload)),
+    );
+
+    const { code, out } = await run(url, '--write');
+
+    expect(code).toBe(1);
+    expect(out.filter((line) => line.includes('FAIL'))).toEqual([
+      '  FAIL  SubmitForgetPasswordMobile: answer is declared as JSON (application/json; charset=utf-8) but does not parse, so the app fails on it',
+      '  FAIL  SaveOrder: answer is declared as JSON (application/json; charset=utf-8) but does not parse, so the app fails on it',
+    ]);
   });
 
   it('asks every endpoint of the app\'s list, each of which the service publishes', async () => {

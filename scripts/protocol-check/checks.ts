@@ -124,7 +124,8 @@ export async function checkService(options: CheckOptions): Promise<Report> {
     return (answer as Static<typeof reliedOn.signedInAnswer> | undefined)?.data;
   }
 
-  async function readOrderPages(label: string, customer: Customer | undefined): Promise<void> {
+  /** `sent`: the order this check sent for the customer, which must be among their orders (by its ID when it had one). */
+  async function readOrderPages(label: string, customer: Customer | undefined, sent?: { ID?: unknown }): Promise<void> {
     if (!customer) {
       skip(`GetAllOrders (${label})`, 'GET', endpoints.getAllOrders, `the ${label} did not sign in`);
       return;
@@ -133,6 +134,11 @@ export async function checkService(options: CheckOptions): Promise<Report> {
       `GetAllOrders (${label})`,
       { method: 'GET', path: endpoints.getAllOrders, parameters: { clientId: customer.ID, skip: 0, take: 10 } },
       reliedOn.ordersAnswer,
+      ({ data }) => {
+        if (!sent) return [];
+        const found = sent.ID === undefined ? data.length > 0 : data.some((each) => String(each.ID).trim() === String(sent.ID).trim());
+        return found ? [] : [`the order sent with SaveOrder${sent.ID === undefined ? '' : ` (ID ${String(sent.ID)})`} is not among the account's orders`];
+      },
     );
     const order = first<Static<typeof reliedOn.orderSummary>>(orders?.data);
     if (order) {
@@ -157,15 +163,19 @@ export async function checkService(options: CheckOptions): Promise<Report> {
     );
     if (saved) created.push(`account ${mobile} (${email}, ID ${saved.data.ID}, password ${password})`);
     const product = first<Static<typeof reliedOn.product>>(detail?.productCategoryDetail);
+    let sent: { ID?: unknown } | undefined;
     if (saved && product) {
       const model = pickupOrder(saved.data.ID, product);
-      // Success alone is what the app relies on.
-      await ask('SaveOrder', { method: 'POST', path: endpoints.saveOrder, parameters: { model } }, undefined);
-      if (results.at(-1)?.passed) created.push(`pickup order of one ${product.Name} for account ${mobile}`);
+      // Success alone is what the app relies on; an ID, where the answer has one, finds the order again.
+      const answer = await ask('SaveOrder', { method: 'POST', path: endpoints.saveOrder, parameters: { model } }, undefined);
+      if (results.at(-1)?.passed) {
+        sent = { ID: typeof answer === 'object' && answer !== null ? (answer as { ID?: unknown }).ID : undefined };
+        created.push(`pickup order of one ${product.Name} for account ${mobile}`);
+      }
     } else {
       skip('SaveOrder', 'POST', endpoints.saveOrder, saved ? 'no product to order: the category detail did not pass' : 'no account to order for: SaveClient did not pass');
     }
-    if (saved) await readOrderPages('new account', await signIn('new account', { mobile, password }));
+    if (saved) await readOrderPages('new account', await signIn('new account', { mobile, password }), sent);
   }
 
   if (!options.write) {
@@ -203,6 +213,9 @@ export async function checkService(options: CheckOptions): Promise<Report> {
 function problemsOfAnswer(answer: Answer, schema: TSchema | undefined): string[] {
   if (answer.kind === 'no answer') return [`no answer (${answer.reason})`];
   if (answer.status < 200 || answer.status > 299) return [`answered with status ${answer.status}, the app takes only 200 to 299 as success`];
+  // The app fails on such an answer even where it reads nothing of it, as after an order it takes for sent.
+  const declared = answer.headers.get('content-type') ?? '';
+  if (!answer.json && /json/i.test(declared)) return [`answer is declared as JSON (${declared}) but does not parse, so the app fails on it`];
   if (!schema) return [];
   if (!answer.json) return ['answer is not JSON'];
   if (answer.body === undefined) return ['answer is empty'];

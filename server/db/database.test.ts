@@ -19,6 +19,8 @@ describe('openDatabase', () => {
     const db = openDatabase(path);
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // FULL: every commit reaches the disk before the order is answered (NORMAL may lose the last ones to a power loss).
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
       expect(schemaVersion(db)).toBe(readdirSync(migrationsDir).length);
       expect(rowCounts(db)).toMatchObject({ product_categories: 7, restaurant_settings: 1, contact_details: 1 });
     } finally {

@@ -19,6 +19,9 @@ export function openDatabase(path: string): Database.Database {
   try {
     // WAL lets readers go on while an order is being written.
     db.pragma('journal_mode = WAL');
+    // An order once answered must outlast a power loss: FULL syncs the log at every commit, where NORMAL
+    // (the library's default under WAL) may lose the last commits, though never corrupt the file.
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);

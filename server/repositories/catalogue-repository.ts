@@ -6,6 +6,8 @@ export interface CatalogueRepository {
   listCategories(): CategoryRecord[];
   /** The products of one category in menu order; empty for an unknown category. */
   listProducts(categoryId: number): ProductRecord[];
+  /** A number that changes whenever a category or a product does, whichever program changes it. */
+  revision(): number;
 }
 
 export function createCatalogueRepository(db: Database): CatalogueRepository {
@@ -21,8 +23,10 @@ export function createCatalogueRepository(db: Database): CatalogueRepository {
       WHERE category_id = ?
       ORDER BY position`,
   );
+  const revision = db.prepare<[], number>('SELECT revision FROM catalogue_revision WHERE id = 1').pluck();
   return {
     listCategories: () => categories.all(),
     listProducts: (categoryId) => products.all(categoryId),
+    revision: () => revision.get() ?? 0,
   };
 }

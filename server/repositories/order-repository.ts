@@ -70,10 +70,11 @@ export function createOrderRepository(db: Database): OrderRepository {
     'SELECT delivery_price_halalas AS halalas FROM restaurant_settings WHERE id = 1',
   );
   const insertOrder = db.prepare(
-    `INSERT INTO orders (client_id, ordered_at, status_id, delivery_type_id, receiver_address, address_details,
-                         receiver_longitude, receiver_latitude, delivery_declaration,
+    `INSERT INTO orders (client_id, client_position, ordered_at, status_id, delivery_type_id, receiver_address,
+                         address_details, receiver_longitude, receiver_latitude, delivery_declaration,
                          products_price_halalas, delivery_price_halalas, total_price_halalas)
-     VALUES (@clientId, @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
+     VALUES (@clientId, (SELECT coalesce(max(client_position), 0) + 1 FROM orders WHERE client_id = @clientId),
+             @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
              @receiverLongitude, @receiverLatitude, @deliveryDeclaration,
              @productsHalalas, @deliveryHalalas, @totalHalalas)`,
   );
@@ -82,12 +83,14 @@ export function createOrderRepository(db: Database): OrderRepository {
                               unit_price_halalas, quantity, total_price_halalas)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const pageForClient = db.prepare<[number, number, number], OrderSummaryRow>(
+  // Found by position (see migration 004): the newest order has the highest, so `skip` counts down from it.
+  const pageForClient = db.prepare<{ clientId: number; skip: number; take: number }, OrderSummaryRow>(
     `SELECT o.id, o.ordered_at AS orderedAt, s.name AS statusName
        FROM orders o JOIN order_statuses s ON s.id = o.status_id
-      WHERE o.client_id = ?
-      ORDER BY o.id DESC
-      LIMIT ? OFFSET ?`,
+      WHERE o.client_id = @clientId
+        AND o.client_position <= (SELECT max(client_position) FROM orders WHERE client_id = @clientId) - @skip
+      ORDER BY o.client_position DESC
+      LIMIT @take`,
   );
   const details = db.prepare<[number], Omit<OrderDetailsAnswer, 'OrderDetail'>>(
     `SELECT s.name AS OrderStatusName, o.products_price_halalas / 100.0 AS TotalPriceWithoutDelivery,
@@ -159,7 +162,7 @@ export function createOrderRepository(db: Database): OrderRepository {
 
   return {
     save,
-    listForClient: (clientId, skip, take) => pageForClient.all(clientId, take, skip),
+    listForClient: (clientId, skip, take) => pageForClient.all({ clientId, skip, take }),
     findDetails: (orderId) => {
       const order = details.get(orderId);
       return order && { OrderDetail: detailLines.all(orderId), ...order };

@@ -7,7 +7,7 @@ const key = 'AIzaDevelopmentKeyForTheStandInGeocode0';
 /** One service for the whole test, asked as the app asks. */
 function geocoder() {
   const app = buildTestServer();
-  return async (query: Record<string, string>) => {
+  return async (query: Record<string, string | string[]>) => {
     const response = await app.inject({ url: '/maps/api/geocode/json', query });
     return { statusCode: response.statusCode, body: response.json() };
   };
@@ -50,6 +50,8 @@ describe('the geocoding stand-in', () => {
     ['one number', { key, latlng: '24.68773' }, 'INVALID_REQUEST'],
     ['words', { key, latlng: 'riyadh,center' }, 'INVALID_REQUEST'],
     ['a latitude past the pole', { key, latlng: '91,46.72185' }, 'INVALID_REQUEST'],
+    ['the point twice', { key, latlng: ['24.68773,46.72185', '24.68773,46.72185'] }, 'INVALID_REQUEST'],
+    ['the key twice', { key: [key, key], latlng: '24.68773,46.72185' }, 'INVALID_REQUEST'],
   ])('answers %s with HTTP 200 and the status %s', async (_case, query, status) => {
     const { statusCode, body } = await geocoder()(query);
 

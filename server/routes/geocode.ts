@@ -7,8 +7,8 @@ export const districtReachKm = 15;
 
 const latlngPattern = /^\s*([+-]?\d+(?:\.\d+)?)\s*,\s*([+-]?\d+(?:\.\d+)?)\s*$/;
 
-function parseLatlng(text: string | undefined): { lat: number; lng: number } | undefined {
-  const match = text === undefined ? null : latlngPattern.exec(text);
+function parseLatlng(text: string): { lat: number; lng: number } | undefined {
+  const match = latlngPattern.exec(text);
   if (!match) return undefined;
   const lat = Number(match[1]);
   const lng = Number(match[2]);
@@ -24,7 +24,10 @@ export const geocodeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     if (!query.key) {
       return { status: 'REQUEST_DENIED', results: [], error_message: 'You must use an API key to authenticate each request.' };
     }
-    const point = parseLatlng(query.latlng);
+    if (typeof query.key !== 'string') {
+      return { status: 'INVALID_REQUEST', results: [], error_message: 'Invalid request. The "key" parameter is given more than once.' };
+    }
+    const point = typeof query.latlng === 'string' ? parseLatlng(query.latlng) : undefined;
     if (!point) {
       return { status: 'INVALID_REQUEST', results: [], error_message: 'Invalid request. Invalid "latlng" parameter.' };
     }

@@ -1,9 +1,8 @@
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readConfig, type AccountLimits } from '../config.ts';
-import { loggerOptions } from '../logging.ts';
 import type { AccountRecord, ClientRecord, SaveClientAnswer } from '../schemas/login.ts';
+import { logLines } from '../testing/log-lines.ts';
 import { buildTestServer } from '../testing/test-server.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
@@ -132,16 +131,57 @@ describe('GET /API/Login/CheckClientLogin', () => {
     expect((await guess(demo.password)).json()).toMatchObject({ code: 1000 });
   });
 
-  it('counts guesses sent all at once, so none slips past the limit of 10 while hashes are checked', async () => {
+  // Twenty-odd password hashes: more than the default time on a busy runner.
+  it('lets at most 3 sign-ins of one number be checked at once, counting none of them when they succeed', { timeout: 20_000 }, async () => {
     const app = buildTestServer();
 
-    const answers = await Promise.all(
-      Array.from({ length: 14 }, (_, n) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` })),
-    );
+    const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })));
 
-    const statuses = answers.map((response) => response.statusCode);
-    expect(statuses.filter((status) => status === 200)).toHaveLength(10);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(4);
+    const signedIn = answers.filter((response) => response.statusCode === 200);
+    const busy = answers.filter((response) => response.statusCode === 429);
+    expect(signedIn.map((response) => response.json().code)).toEqual([1000, 1000, 1000]);
+    expect(busy).toHaveLength(17);
+    for (const response of busy) {
+      expect(response.headers['retry-after']).toBe('1');
+      expect(response.json()).toEqual({ error: 'Too many sign-ins of this number at once; try again in 1 second' });
+    }
+    // Nothing was refused, so nothing is held against the number.
+    for (let n = 0; n < 3; n++) {
+      expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toMatchObject({ code: 1000 });
+    }
+  });
+
+  it('counts guesses sent all at once, so none slips past the limit while hashes are checked', async () => {
+    const app = serverWith({ refusalsPerMobile: 4 });
+    const guess = (n: number) => signIn(app, { loginMobile: demo.mobile, loginPassword: `guess-number-${n}` });
+
+    const first = await Promise.all([0, 1, 2].map(guess));
+    const second = await Promise.all([3, 4, 5].map(guess));
+    const locked = await guess(6);
+
+    expect(first.map((response) => response.json())).toEqual([{ code: 1001 }, { code: 1001 }, { code: 1001 }]);
+    // Three refusals counted and one left: one guess may be checked, the others wait for its answer.
+    expect(second.map((response) => response.statusCode)).toEqual([200, 429, 429]);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.json()).toEqual({ error: 'Too many refused sign-ins for this number; try again in 900 seconds' });
+    expect(locked.headers['retry-after']).toBe('900');
+  });
+
+  it('starts the window at the first refusal, not at an earlier sign-in that succeeded', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = serverWith({ refusalsPerMobile: 2, refusalWindowMs: 15 * 60_000 });
+    const attempt = (loginPassword: string) => signIn(app, { loginMobile: demo.mobile, loginPassword });
+
+    expect((await attempt(demo.password)).json()).toMatchObject({ code: 1000 });
+    vi.advanceTimersByTime(14 * 60_000);
+    await attempt('wrong-one');
+    await attempt('wrong-two');
+    vi.advanceTimersByTime(2 * 60_000);
+
+    const locked = await attempt(demo.password);
+    expect(locked.statusCode).toBe(429);
+    expect(locked.headers['retry-after']).toBe(String(13 * 60));
+    expect(locked.json()).toEqual({ error: `Too many refused sign-ins for this number; try again in ${13 * 60} seconds` });
   });
 
   it('does not count an accepted sign-in as a refusal', async () => {
@@ -157,23 +197,47 @@ describe('GET /API/Login/CheckClientLogin', () => {
 });
 
 describe('limit per address', () => {
-  it('refuses sign-in and recovery past their own limits with a JSON 429, each route counted on its own', async () => {
-    const app = serverWith({ requestsPerAddress: 2 });
+  it('refuses sign-in and recovery past their own limits with a JSON 429 that says when to try again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = serverWith({ requestsPerAddress: 2, addressWindowMs: 60_000 });
     const recover = () =>
       app.inject({ method: 'POST', url: '/API/Login/SubmitForgetPasswordMobile', payload: { Email: 'x@example.com' } });
 
     for (const mobile of ['500000001', '500000002']) {
       expect((await signIn(app, { loginMobile: mobile, loginPassword: 'whatever-it-is' })).statusCode).toBe(200);
     }
+    vi.advanceTimersByTime(20_000);
     const limited = await signIn(app, { loginMobile: '500000003', loginPassword: 'whatever-it-is' });
     expect(limited.statusCode).toBe(429);
-    expect(limited.json()).toEqual({ error: expect.any(String) });
+    expect(limited.headers['retry-after']).toBe('40');
+    expect(limited.json()).toEqual({ error: 'Too many sign-ins from this address; try again in 40 seconds' });
 
     expect((await recover()).statusCode).toBe(200);
     expect((await recover()).statusCode).toBe(200);
-    expect((await recover()).statusCode).toBe(429);
-    // Registration is not limited here.
+    const recoveries = await recover();
+    expect(recoveries.statusCode).toBe(429);
+    expect(recoveries.json()).toEqual({ error: `Too many password recoveries from this address; try again in ${recoveries.headers['retry-after']} seconds` });
+  });
+
+  it('limits registrations, and the two duplicate checks together, per address', async () => {
+    const app = serverWith({ registrationsPerAddress: 2, duplicateChecksPerAddress: 3 });
+    const check = (path: string, query: string) => app.inject(`/API/Login/${path}?${query}`);
+
     expect((await save(app, account())).statusCode).toBe(200);
+    expect((await save(app, account({ BasicMobile: demo.mobile }))).statusCode).toBe(200);
+    const registration = await save(app, account({ BasicMobile: '533333333', Email: 'third@example.com' }));
+    expect(registration.statusCode).toBe(429);
+    expect(registration.json()).toEqual({ error: expect.stringMatching(/^Too many registrations from this address; try again in \d+ seconds$/) });
+
+    expect((await check('CheckDuplicateMobile', 'Mobile=511111111')).body).toBe('true');
+    expect((await check('CheckDuplicateEmail', 'Email=nobody@example.com')).body).toBe('false');
+    expect((await check('CheckDuplicateMobile', 'Mobile=599999999')).body).toBe('false');
+    const checks = await check('CheckDuplicateEmail', 'Email=sara@example.com');
+    expect(checks.statusCode).toBe(429);
+    expect(checks.json()).toEqual({ error: expect.stringMatching(/^Too many duplicate checks from this address; try again in \d+ seconds$/) });
+    // Another address has its own count.
+    const elsewhere = await app.inject({ url: '/API/Login/CheckDuplicateEmail?Email=sara@example.com', remoteAddress: '203.0.113.9' });
+    expect(elsewhere.body).toBe('true');
   });
 });
 
@@ -202,6 +266,21 @@ describe('POST /API/Login/SubmitForgetPasswordMobile', () => {
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toEqual({ IsSuccess: false });
+    expect(outbox(app)).toEqual([]);
+  });
+
+  // The default validator would turn a list of one address into the address and queue a message for it.
+  it.each([
+    ['a list of one address', { Email: ['demo@example.com'] }],
+    ['a number', { Email: 512345678 }],
+    ['null', { Email: null }],
+  ])('refuses an address given as %s, queueing nothing', async (_case, payload) => {
+    const app = buildTestServer();
+
+    const response = await recover(app, payload);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: 'Email must be string' });
     expect(outbox(app)).toEqual([]);
   });
 
@@ -234,18 +313,20 @@ describe('POST /API/Login/SaveClient', () => {
     });
   });
 
+  // An answer without `data` is the protocol's refusal: the app stays on its form, where a 4xx would tell the
+  // customer to check their connection over a screen that already says the number is registered.
   it.each([
-    ['main mobile', { BasicMobile: demo.mobile }, 'userRegistData.BasicMobile is already registered'],
-    ['e-mail, in another letter case', { Email: 'DEMO@example.com' }, 'userRegistData.Email is already registered'],
-  ])('refuses a new account whose %s is registered, writing nothing', async (_case, overrides, error) => {
+    ['main mobile', { BasicMobile: demo.mobile }, { code: 5002, error: 'userRegistData.BasicMobile is already registered' }],
+    ['e-mail, in another letter case', { Email: 'DEMO@example.com' }, { error: 'userRegistData.Email is already registered' }],
+  ])('refuses a new account whose %s is registered with an answer without data, writing nothing', async (_case, overrides, answer) => {
     const app = buildTestServer();
     await app.ready();
     const before = clientRows(app);
 
     const response = await save(app, account(overrides));
 
-    expect(response.statusCode).toBe(409);
-    expect(response.json()).toEqual({ error });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(answer);
     expect(clientRows(app)).toEqual(before);
   });
 
@@ -277,6 +358,28 @@ describe('POST /API/Login/SaveClient', () => {
     expect(clientRows(app)).toEqual(before);
   });
 
+  // Each of these was converted by the default validator: true and ["802"] updated accounts 1 and 802, null
+  // created one, and so did a numeric password.
+  it.each([
+    ['an ID of true', { ID: true }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID of null', { ID: null }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID in a list', { ID: ['1'] }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['an ID as a text', { ID: '0' }, 'userRegistData.ID must be a whole number of 0 or more'],
+    ['a numeric password', { Password: 12345678 }, /^userRegistData\.Password must be at least 8 characters/],
+    ['a numeric mobile', { BasicMobile: 511111111 }, 'userRegistData.BasicMobile must be nine digits'],
+    ['a name in a list', { Name: ['سارة أحمد'] }, /^userRegistData\.Name must be 1 to 100/],
+  ])('takes the record as sent, refusing %s, writing nothing', async (_case, fields, error) => {
+    const app = buildTestServer();
+    await app.ready();
+    const before = clientRows(app);
+
+    const response = await save(app, { ...account(), ...fields });
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ error: expect.stringMatching(error) });
+    expect(clientRows(app)).toEqual(before);
+  });
+
   it('updates name, e-mail and second mobile only, keeping the password and the main mobile', async () => {
     const app = buildTestServer();
     const created = await register(app);
@@ -301,9 +404,9 @@ describe('POST /API/Login/SaveClient', () => {
   });
 
   it.each([
-    ['an unknown ID', () => 999, {}, 404, 'No account has the ID 999'],
-    ['an e-mail of another account', (id: number) => id, { Email: 'demo@example.com' }, 409, 'userRegistData.Email is already registered'],
-  ])('refuses an update with %s, writing nothing', async (_case, idOf, overrides, status, error) => {
+    ['an unknown ID', () => 999, {}, { error: 'No account has the ID 999' }],
+    ['an e-mail of another account', (id: number) => id, { Email: 'demo@example.com' }, { error: 'userRegistData.Email is already registered' }],
+  ])('refuses an update with %s with an answer without data, writing nothing', async (_case, idOf, overrides, answer) => {
     const app = buildTestServer();
     const created = await register(app);
     const before = clientRows(app);
@@ -312,8 +415,8 @@ describe('POST /API/Login/SaveClient', () => {
     delete update.Password;
     const response = await save(app, update);
 
-    expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ error });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual(answer);
     expect(clientRows(app)).toEqual(before);
   });
 });
@@ -350,14 +453,8 @@ describe('GET /API/Login/CheckDuplicateMobile and CheckDuplicateEmail', () => {
 
 describe('logging', () => {
   it('writes no password of a query or a body to any log line', async () => {
-    const lines: string[] = [];
-    const stream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        lines.push(chunk.toString());
-        done();
-      },
-    });
-    const app = serverWith({ refusalsPerMobile: 2 }, { logger: { ...loggerOptions, level: 'trace', stream } });
+    const { lines, logger } = logLines('trace');
+    const app = serverWith({ refusalsPerMobile: 2 }, { logger });
     const secret = 'Secret-Passw0rd';
 
     const created = await register(app, { Password: secret });

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { orderDate } from '../order-date.ts';
-import { createOrderRepository, type NewOrder } from '../repositories/order-repository.ts';
+import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
+import { personalAnswers } from './personal-answers.ts';
 
 // Empty texts and coordinates arrive as '' and are kept as "none".
 function newOrder(model: OrderRecord): NewOrder {
@@ -20,7 +21,8 @@ function newOrder(model: OrderRecord): NewOrder {
 }
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const orders = createOrderRepository(app.db);
+  const { orders } = app.repositories;
+  personalAnswers(app);
 
   app.post(
     '/SaveOrder',

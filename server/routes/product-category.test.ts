@@ -1,6 +1,9 @@
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import type { CategoriesAnswer, CategoryDetailAnswer } from '../schemas/product-category.ts';
-import { buildTestServer } from '../testing/test-server.ts';
+import { buildTestServer, tempDir } from '../testing/test-server.ts';
 
 const arabic = /^[\u0600-\u06FF][\u0600-\u06FF\s،.()0-9]*$/;
 
@@ -22,6 +25,53 @@ describe('GET /API/ProductCategory/GetCategories', () => {
     ]);
     expect(body.wala2mCat).toEqual(body.productCategoryList[0]);
     expect(body.wala2mCat).toEqual({ ID: 1, Name: 'الولائم', ImgUrl: '/images/categories/banquets.svg' });
+  });
+});
+
+describe('GET /API/ProductCategory/GetCategories while the menu stays as it is', () => {
+  const categories = '/API/ProductCategory/GetCategories';
+
+  it('gives the same answer under one ETag in every encoding, and 304 to a caller that has it', async () => {
+    const app = buildTestServer();
+    const plain = await app.inject(categories);
+    const brotli = await app.inject({ url: categories, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    const gzip = await app.inject({ url: categories, headers: { 'accept-encoding': 'br;q=0, gzip' } });
+
+    const etag = plain.headers.etag;
+    expect(etag).toMatch(/^W\/"[A-Za-z0-9_-]{10,}"$/);
+    expect([brotli.headers.etag, gzip.headers.etag]).toEqual([etag, etag]);
+    expect([plain.headers['content-encoding'], brotli.headers['content-encoding'], gzip.headers['content-encoding']]).toEqual([undefined, 'br', 'gzip']);
+    expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
+    expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
+    expect(plain.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(brotli.headers.vary).toMatch(/accept-encoding/i);
+    // Asked again at every opening of the screen, answered from the cache when nothing changed.
+    expect(plain.headers['cache-control']).toBe('no-cache');
+
+    const unchanged = await app.inject({ url: categories, headers: { 'if-none-match': etag!, 'accept-encoding': 'br' } });
+    expect(unchanged.statusCode).toBe(304);
+    expect(unchanged.body).toBe('');
+    expect(unchanged.headers.etag).toBe(etag);
+  });
+
+  it('gives the new menu under a new ETag once the menu changes, by this service or another program', async () => {
+    const dir = tempDir();
+    const app = buildTestServer({ databasePath: join(dir, 'menu.sqlite') });
+    const first = await app.inject(categories);
+
+    app.db.prepare("UPDATE product_categories SET name = 'ولائم كبيرة' WHERE id = 1").run();
+    const renamed = await app.inject({ url: categories, headers: { 'if-none-match': first.headers.etag! } });
+    // The restaurant's own tool, on its own connection to the file.
+    const other = new Database(join(dir, 'menu.sqlite'));
+    other.prepare('DELETE FROM product_categories WHERE id = 7 AND NOT EXISTS (SELECT 1 FROM products WHERE category_id = 7)').run();
+    other.prepare("INSERT INTO product_categories (name, image_path, position) VALUES ('العصائر', '/images/categories/drinks.svg', 99)").run();
+    other.close();
+    const added = await app.inject(categories);
+
+    expect(renamed.statusCode).toBe(200);
+    expect(renamed.json<CategoriesAnswer>().wala2mCat?.Name).toBe('ولائم كبيرة');
+    expect(added.json<CategoriesAnswer>().productCategoryList.at(-1)?.Name).toBe('العصائر');
+    expect(new Set([first.headers.etag, renamed.headers.etag, added.headers.etag]).size).toBe(3);
   });
 });
 

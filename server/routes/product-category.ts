@@ -1,17 +1,21 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { banquetCategoryId } from '../../protocol/codes.ts';
-import { createCatalogueRepository } from '../repositories/catalogue-repository.ts';
-import { getCategoriesSchema, getCategoryDetailSchema } from '../schemas/product-category.ts';
+import { getCategoriesSchema, getCategoryDetailSchema, type CategoriesAnswer } from '../schemas/product-category.ts';
+import { keptAnswer } from './kept-answer.ts';
 
 export const productCategoryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const catalogue = createCatalogueRepository(app.db);
+  const { catalogue } = app.repositories;
 
-  app.get('/GetCategories', { schema: getCategoriesSchema }, () => {
+  // Every phone asks at every opening of the menu; the menu changes rarely.
+  const categoriesAnswer = keptAnswer((): CategoriesAnswer => {
     const productCategoryList = catalogue.listCategories();
     return {
       productCategoryList,
       wala2mCat: productCategoryList.find((category) => category.ID === banquetCategoryId),
     };
+  });
+  app.get('/GetCategories', { schema: getCategoriesSchema }, (request, reply) => {
+    categoriesAnswer(request, reply, catalogue.revision());
   });
 
   app.get('/GetCategoryDetail', { schema: getCategoryDetailSchema }, (request) => ({

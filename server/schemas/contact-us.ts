@@ -10,5 +10,7 @@ export const contactUsAnswer = Type.Object({
 export type ContactUsAnswer = Static<typeof contactUsAnswer>;
 
 export const getContactUsInfoSchema = {
+  operationId: 'GetContactUsInfo',
+  summary: "The restaurant's address and telephone numbers, for the contact screen",
   response: answers({ 200: contactUsAnswer }),
 } as const;

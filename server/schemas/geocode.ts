@@ -1,11 +1,11 @@
 import Type, { type Static } from 'typebox';
 import { answers } from './common.ts';
 
-// Both are optional here: the real service answers a missing one with a status in a 200, not with a 400.
-export const geocodeQuery = Type.Object({
-  latlng: Type.Optional(Type.String()),
-  key: Type.Optional(Type.String()),
-});
+// Optional, and either may come more than once: the real service answers a missing or repeated one with a
+// status in a 200, not with a 400.
+const parameter = Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())]));
+
+export const geocodeQuery = Type.Object({ latlng: parameter, key: parameter });
 
 export type GeocodeQuery = Static<typeof geocodeQuery>;
 
@@ -34,6 +34,8 @@ export const geocodeAnswer = Type.Object({
 export type GeocodeAnswer = Static<typeof geocodeAnswer>;
 
 export const getGeocodeSchema = {
+  operationId: 'ReverseGeocode',
+  summary: "The district and city of a point: a stand-in for the maps web services' reverse geocoding",
   querystring: geocodeQuery,
   response: answers({ 200: geocodeAnswer }),
 } as const;

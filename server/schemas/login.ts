@@ -46,6 +46,8 @@ export const signInAnswer = Type.Object({
 export type SignInAnswer = Static<typeof signInAnswer>;
 
 export const checkClientLoginSchema = {
+  operationId: 'CheckClientLogin',
+  summary: 'Signs a customer in with a mobile number and a password',
   querystring: Type.Object({ loginMobile: signInText, loginPassword: signInText }),
   response: answers({ 200: signInAnswer }),
 } as const;
@@ -55,6 +57,8 @@ export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean() });
 export type RecoveryAnswer = Static<typeof recoveryAnswer>;
 
 export const submitForgetPasswordMobileSchema = {
+  operationId: 'SubmitForgetPasswordMobile',
+  summary: 'Asks for a password-change message to be sent to a registered e-mail address',
   // Any text: an address that breaks the rule is simply not registered.
   body: Type.Object({ Email: Type.String() }),
   response: answers({ 200: recoveryAnswer }),
@@ -84,20 +88,35 @@ export const saveClientAnswer = Type.Object({ data: savedClientRecord });
 
 export type SaveClientAnswer = Static<typeof saveClientAnswer>;
 
+/**
+ * A save the service refuses though the record is well formed (a number or an address taken, an account gone):
+ * an answer without `data`, which the app reads as "not saved" and shows no failure for, where any status
+ * outside 2xx would tell the customer to check their connection. `code` where the protocol has one for the reason.
+ */
+export const saveClientRefusal = Type.Object({ code: Type.Optional(Type.Integer()), error: Type.String() });
+
+export type SaveClientRefusal = Static<typeof saveClientRefusal>;
+
 export const saveClientSchema = {
+  operationId: 'SaveClient',
+  summary: "Registers a customer (ID 0) or updates an account's name, e-mail address and second mobile number",
   body: Type.Object({ userRegistData: accountRecord }),
-  response: answers({ 200: saveClientAnswer }),
+  response: answers({ 200: Type.Union([saveClientAnswer, saveClientRefusal]) }),
 } as const;
 
 // Bare true or false: is the value registered to an account other than `ID`?
 const duplicateAnswer = Type.Boolean();
 
 export const checkDuplicateMobileSchema = {
+  operationId: 'CheckDuplicateMobile',
+  summary: 'Tells whether a main mobile number is registered to another account',
   querystring: Type.Object({ Mobile: Type.String(), ID: Type.Optional(identifierText) }),
   response: answers({ 200: duplicateAnswer }),
 } as const;
 
 export const checkDuplicateEmailSchema = {
+  operationId: 'CheckDuplicateEmail',
+  summary: 'Tells whether an e-mail address is registered to another account',
   querystring: Type.Object({ Email: Type.String(), ID: Type.Optional(identifierText) }),
   response: answers({ 200: duplicateAnswer }),
 } as const;

@@ -69,6 +69,8 @@ export const saveOrderAnswer = Type.Object({ ID: Type.Integer() });
 export type SaveOrderAnswer = Static<typeof saveOrderAnswer>;
 
 export const saveOrderSchema = {
+  operationId: 'SaveOrder',
+  summary: 'Takes an order for pickup or home delivery, priced by the service from its own menu',
   body: Type.Object({ model: orderRecord }),
   response: answers({ 200: saveOrderAnswer }),
 } as const;
@@ -87,6 +89,8 @@ export const ordersAnswer = Type.Object({ data: Type.Array(orderSummary) });
 export type OrdersAnswer = Static<typeof ordersAnswer>;
 
 export const getAllOrdersSchema = {
+  operationId: 'GetAllOrders',
+  summary: "One page of a customer's orders, newest first",
   querystring: Type.Object({
     clientId: identifierText,
     skip: Type.String({ pattern: '^[0-9]{1,9}$', description: 'a whole number of 0 or more' }),
@@ -118,6 +122,8 @@ export const orderDetailsAnswer = Type.Object({
 export type OrderDetailsAnswer = Static<typeof orderDetailsAnswer>;
 
 export const getOrderDetailsSchema = {
+  operationId: 'GetOrderDetails',
+  summary: "One order's lines, amounts and status",
   querystring: Type.Object({ orderId: identifierText }),
   response: answers({ 200: orderDetailsAnswer }),
 } as const;

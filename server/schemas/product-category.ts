@@ -11,6 +11,8 @@ export const categoriesAnswer = Type.Object({
 export type CategoriesAnswer = Static<typeof categoriesAnswer>;
 
 export const getCategoriesSchema = {
+  operationId: 'GetCategories',
+  summary: 'Every category of the menu, and the banquet category apart',
   response: answers({ 200: categoriesAnswer }),
 } as const;
 
@@ -19,6 +21,8 @@ export const categoryDetailAnswer = Type.Object({ productCategoryDetail: Type.Ar
 export type CategoryDetailAnswer = Static<typeof categoryDetailAnswer>;
 
 export const getCategoryDetailSchema = {
+  operationId: 'GetCategoryDetail',
+  summary: 'The products of one category of the menu',
   querystring: Type.Object({ catID: identifierText }),
   response: answers({ 200: categoryDetailAnswer }),
 } as const;

@@ -10,5 +10,7 @@ export const restaurantSettingAnswer = Type.Object({
 export type RestaurantSettingAnswer = Static<typeof restaurantSettingAnswer>;
 
 export const getRestaurantSettingSchema = {
+  operationId: 'getRestaurantSetting',
+  summary: "The restaurant's address and its delivery charge",
   response: answers({ 200: restaurantSettingAnswer }),
 } as const;

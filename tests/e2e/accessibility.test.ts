@@ -105,7 +105,7 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
   await expect(page.getByTestId('pick-pin')).toBeVisible();
   await expectAxeClean(page);
-  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
+  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
 });
 
 test('the order screens: the order list empty, the review and its confirmation', async ({ page, request }) => {

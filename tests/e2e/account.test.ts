@@ -224,6 +224,49 @@ test('a name edited on the account screen and saved is there after a reload', as
   await expect(field(accountScreen(page), 'الاسم')).toHaveValue('اسم جديد');
 });
 
+// The service refuses with an answer without data, which the app takes quietly; a failure status would put the
+// common error dialog, which says to check the connection, over a form that already names the fault.
+test('a registration of a number already registered is refused without a failure dialog, and the corrected form registers', async ({ page, customer }) => {
+  const account = { ...newRegistration(), basicMobile: customer.BasicMobile };
+  await openAccountTab(page);
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await fillRegistration(page, account);
+  const form = registration(page);
+  await expect(form.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
+
+  const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+  await form.getByRole('button', { name: 'دخول' }).click();
+  expect(await (await refused).json()).toEqual({ code: 5002, error: 'userRegistData.BasicMobile is already registered' });
+  await expect(form).toBeVisible();
+  expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
+
+  // A dialog over the form would take this tap.
+  await field(form, 'الجوال الاساسى').fill(newRegistration().basicMobile);
+  await form.getByRole('button', { name: 'دخول' }).click();
+  await expect(startPanel(page)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test("an account update to another customer's address is refused without a failure dialog, the edit kept for correction", async ({ page, customer }) => {
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
+  const email = field(accountScreen(page), 'البريد الالكتروني');
+  await expect(email).toHaveValue(customer.Email);
+
+  await email.fill('demo@example.com');
+  const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
+  expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
+  await expect(email).toHaveValue('demo@example.com');
+
+  await email.fill(`changed-${customer.Email}`);
+  const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
+  expect((await (await saved).json()).data).toMatchObject({ Email: `changed-${customer.Email}` });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 /** WCAG 2.2 AA as axe-core checks it; the start pages lock the zoom, as the app's frame requires. */
 async function expectAccessible(page: Page) {
   await animationsDone(page);

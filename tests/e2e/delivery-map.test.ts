@@ -1,25 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import type { Page } from '@playwright/test';
-import { basketWithBanquet, openDeliveryMap, signInFirst, startPanel, startWith, watchGeocoding } from './support.ts';
-
-const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
-const defaultCentre = '24.68773,46.72185';
-
-/** Drags the map with the mouse, in small steps, as a hand would. */
-async function dragMap(page: Page, map: ReturnType<Page['getByTestId']>, by: { x: number; y: number }) {
-  const box = (await map.boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + by.x, from.y + by.y, { steps: 25 });
-  await page.mouse.up();
-}
+import { cityPoint, defaultCentre, dragMap, openDeliveryMap, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
 
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
   test('a point picked on the map arrives with the order, with its address', async ({ page, request, customer }) => {
-    await page.clock.install();
     const looked = watchGeocoding(page);
     const refusals: string[] = [];
     page.on('console', (message) => {
@@ -28,7 +14,7 @@ test.describe('with location granted at a point of the city', () => {
     await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
     await basketWithBanquet(page);
-    const { panel, map } = await openDeliveryMap(page);
+    const { panel, map, address: shownAddress } = await openDeliveryMap(page);
 
     // Centred on the fix: the pin's first report is the device's point.
     await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
@@ -39,15 +25,10 @@ test.describe('with location granted at a point of the city', () => {
     expect(Math.abs(pin!.y + (pin!.height * 40) / 42 - (frame!.y + frame!.height / 2))).toBeLessThan(1);
 
     await dragMap(page, map, { x: -140, y: 90 });
-    // The rest of the map brings one look-up, and at most one more when the map is brought back to its point:
-    // the page's time, run on well past the map's glide and the pause before a look-up, shows them all.
-    await page.clock.pauseAt(Date.now() + 100);
-    await page.clock.runFor(3000);
-    await expect.poll(() => looked.sent.length).toBeGreaterThan(1);
-    await expect.poll(() => looked.answered).toBe(looked.sent.length);
-    await page.clock.resume();
+    // The map at rest brings one look-up; its answer shows in the map area.
+    await expect.poll(() => looked.answered).toBe(2);
+    await expect(shownAddress).toHaveText(/^\S.*، الرياض$/);
     const afterDrag = looked.sent.slice(1);
-    expect(afterDrag.length).toBeLessThanOrEqual(2);
     const [lat, lng] = afterDrag[0]!.split(',').map(Number);
     expect(lat).toBeGreaterThan(cityPoint.latitude);
     expect(lng).toBeGreaterThan(cityPoint.longitude);
@@ -61,7 +42,7 @@ test.describe('with location granted at a point of the city', () => {
     await confirm.click();
 
     const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-    await page.getByTestId('send-order').click();
+    await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
     const answer = await saved;
     const picked = afterDrag.at(-1)!.split(',').map(Number);
     const point = { recieverAddress: address, recieverLatitude: picked[0], recieverLongitiude: picked[1] };

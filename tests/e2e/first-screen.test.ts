@@ -1,19 +1,19 @@
 import { expect, test } from '@playwright/test';
 import { startPanel } from './support.ts';
 
-test('the header picture and the Arabic fonts start loading with the page, not after the code', async ({ page }) => {
+test('the header picture and the brand font start loading with the page, not after the code', async ({ page }) => {
   await page.goto('/');
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
 
   const early = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => /\/assets\/(header|tajawal-arabic-(400|700))-/.test(entry.name))
+      .filter((entry) => /\/assets\/(header|tajawal-(400|700))-/.test(entry.name))
       .map((entry) => `${new URL(entry.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')} ${(entry as PerformanceResourceTiming).initiatorType}`)
       .sort(),
   );
   // "link" means the start page's own preload fetched it.
-  expect(early).toEqual(['/assets/header.svg link', '/assets/tajawal-arabic-400.woff2 link', '/assets/tajawal-arabic-700.woff2 link']);
+  expect(early).toEqual(['/assets/header.svg link', '/assets/tajawal-400.woff2 link', '/assets/tajawal-700.woff2 link']);
 });
 
 test('fonts that arrive late move nothing on the first screen', async ({ page }) => {

@@ -33,9 +33,10 @@ export async function registerCustomer(request: APIRequestContext): Promise<Cust
         },
       },
     });
-    if (response.status() === 409) continue;
     expect(response.status(), await response.text()).toBe(200);
-    return ((await response.json()) as { data: Customer }).data;
+    // An answer without data is a refusal: the number or the address is taken already.
+    const { data } = (await response.json()) as { data?: Customer };
+    if (data) return data;
   }
   throw new Error('No free mobile number after 5 tries');
 }

@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { basketWithBanquet, openDeliveryMap, startWith, watchGeocoding } from './support.ts';
-
-const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
-const defaultCentre = '24.68773,46.72185';
+import { cityPoint, defaultCentre, openDeliveryMap, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, startWith } from './support.ts';
 
 test.describe('with location allowed at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });

@@ -58,31 +58,6 @@ export async function openDeliveryPanel(page: Page) {
   return page.getByTestId('delivery-panel');
 }
 
-/** Home delivery chosen, and the map area opened from the delivery panel. */
-export async function openDeliveryMap(page: Page) {
-  const panel = await openDeliveryPanel(page);
-  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
-  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
-  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  const map = page.getByTestId('delivery-map');
-  await expect(map.getByTestId('pick-pin')).toBeVisible();
-  return { panel, map };
-}
-
-const isGeocoding = (address: string) => new URL(address).pathname === '/maps/api/geocode/json';
-
-/** The point of every address look-up the page sends, in order, and how many have been answered. */
-export function watchGeocoding(page: Page) {
-  const looked = { sent: [] as string[], answered: 0 };
-  page.on('request', (request) => {
-    if (isGeocoding(request.url())) looked.sent.push(new URL(request.url()).searchParams.get('latlng')!);
-  });
-  page.on('response', (response) => {
-    if (isGeocoding(response.url())) looked.answered++;
-  });
-  return looked;
-}
-
 /** Makes every request to the ordering service fail as an unreachable host would. */
 export const cutOffService = (page: Page) => page.route('**/API/**', (route) => route.abort('connectionrefused'));
 

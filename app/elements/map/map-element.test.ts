@@ -12,8 +12,15 @@ function setUp() {
   return { views, googleMap };
 }
 
-async function place(attributes: MapElementAttributes, { views, googleMap } = setUp()) {
-  const placement = placeMapElement(googleMap, {} as HTMLElement, attributes);
+/** The element's place: a box on a screen of its own, which tells when it is left. */
+function screenWithBox() {
+  const screen = new EventTarget();
+  const box = { closest: (selector: string) => (selector === '.ion-page' ? screen : null) } as unknown as HTMLElement;
+  return { screen, box };
+}
+
+async function place(attributes: MapElementAttributes, { views, googleMap } = setUp(), { box } = screenWithBox()) {
+  const placement = placeMapElement(googleMap, box, attributes);
   views.last.becomeReady();
   await placement.ready;
   await flush();
@@ -100,6 +107,26 @@ describe('map element following', () => {
     await flush();
     expect(second).toEqual([2]);
     expect(two.view.removed).toBe(false);
+  });
+
+  it('stops following its attributes and passing positions on once its screen is left, though still placed', async () => {
+    const heard: number[] = [];
+    const spot = screenWithBox();
+    const attributes = reactive<MapElementAttributes>({ latitude: 24.7, onCameraChange: (position) => heard.push(position.latitude) });
+    const { view } = await place(attributes, setUp(), spot);
+    view.drag({ latitude: 1 });
+    await flush();
+    expect(heard.at(-1)).toBe(1);
+    const [told, moves] = [heard.length, view.moves.length];
+
+    spot.screen.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    view.drag({ latitude: 2 });
+    attributes.latitude = 24.8;
+    await nextTick();
+    await flush();
+    expect(heard).toHaveLength(told);
+    expect(view.moves).toHaveLength(moves);
+    expect(view.removed).toBe(false);
   });
 
   it('takes off the markers of records that left the list and moves those that stayed', async () => {

@@ -81,7 +81,7 @@ const asNumber = (value: string | number | undefined) => (value === undefined ||
 
 /**
  * Places the live map view in `element` and follows the attributes and the camera once the view is ready.
- * `stop` ends the following; the view itself stays until the next placement replaces it.
+ * `stop`, or leaving the screen, ends the following; the view itself stays until the next placement replaces it.
  */
 export function placeMapElement(googleMap: MapCalls, element: HTMLElement, attributes: MapElementAttributes) {
   const pinShown = ref(false);
@@ -193,14 +193,20 @@ export function placeMapElement(googleMap: MapCalls, element: HTMLElement, attri
     scope.run(follow);
   });
 
+  // Ionic keeps a left screen, hidden, in its stack: the element stops with its screen, even while still placed.
+  const screen = element.closest('.ion-page');
+  function stop() {
+    placed = false;
+    scope.stop();
+    stopStream?.();
+    screen?.removeEventListener('ionViewWillLeave', stop);
+  }
+  screen?.addEventListener('ionViewWillLeave', stop);
+
   return {
     pinShown,
     /** Settles once the view is ready and the element follows it. */
     ready,
-    stop() {
-      placed = false;
-      scope.stop();
-      stopStream?.();
-    },
+    stop,
   };
 }

@@ -49,6 +49,9 @@ describe('googleMapsApi address look-up', () => {
     ['REQUEST_DENIED', { status: 'REQUEST_DENIED', results: [] }],
     ['a lower-case ok', { status: 'ok', results: [{ formatted_address: 'x' }] }],
     ['no status', { results: [{ formatted_address: 'x' }] }],
+    ['OK with no results', { status: 'OK', results: [] }],
+    ['OK without results', { status: 'OK' }],
+    ['OK with a result that is no record', { status: 'OK', results: [null] }],
   ])('fails with "wrong location " on %s', async (_case, body) => {
     const { http, api } = setUp();
 

@@ -99,11 +99,14 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
     /** Read-only to callers; only the operations below write keys into it. */
     params: params as Readonly<MapsQuery>,
 
-    /** The first result of the reverse geocoding of `point`, as the service sends it. */
+    /** The first result of the reverse geocoding of `point`, as the service sends it; none is a wrong location. */
     async getPointDetails<Result = Record<string, unknown>>(point: LatLng): Promise<Result> {
       params.latlng = pointText(point);
-      const answer = await sendExpectingOk<{ results: Result[] }>(mapsPaths.geocode);
-      return answer.results[0]!;
+      const answer = await sendExpectingOk<{ results?: unknown }>(mapsPaths.geocode);
+      const first: unknown = Array.isArray(answer.results) ? answer.results[0] : undefined;
+      // An "OK" without a result names no address either.
+      if (typeof first !== 'object' || first === null) throw wrongLocation;
+      return first as Result;
     },
 
     /** The points of every step of the first route's first leg, in order. */

@@ -14,10 +14,20 @@ export interface DeliveryMapDeps {
 }
 
 interface GeocodeResult {
-  formatted_address?: string;
+  formatted_address?: unknown;
 }
 
-/** The basket screen's map area: the point under the pin, looked up as an address, taken into the order. */
+type Point = Pick<CameraPosition, 'latitude' | 'longitude'>;
+
+// Closer than a metre is the same place: the phone map reports a camera it was moved to with a little noise.
+const samePlace = (a: Point | undefined, b: Point) =>
+  a !== undefined && Math.abs(a.latitude - b.latitude) < 1e-5 && Math.abs(a.longitude - b.longitude) < 1e-5;
+
+/**
+ * The basket screen's map area: the point under the pin, looked up as an address, taken into the order.
+ * Only the answer for the camera's latest point counts, and the map's return to a point just answered asks
+ * nothing more: otherwise slow answers would move the map between points by itself, a paid look-up at each.
+ */
 export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) {
   const state = reactive({
     showMap: false,
@@ -28,24 +38,32 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
   });
   let visit = 0;
   let lookUpTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The camera's latest point on this visit: the one an address is wanted for. */
+  let latestPoint: Point | undefined;
 
   function cancelLookUp() {
     clearTimeout(lookUpTimer);
     lookUpTimer = undefined;
   }
 
-  // A look-up already sent is not cancelled: the last answer to arrive wins.
-  function getLocationAddress(lat: number, lng: number, thisVisit: number) {
-    googleMapsApi.getPointDetails<GeocodeResult>({ lat, lng }).then(
-      (result) => {
-        if (thisVisit !== visit) return;
-        state.lookedUpAddress = result.formatted_address ?? '';
-        state.latitude = lat;
-        state.longitude = lng;
+  function getLocationAddress(point: Point, thisVisit: number) {
+    googleMapsApi.getPointDetails<GeocodeResult>({ lat: point.latitude, lng: point.longitude }).then(
+      ({ formatted_address: address }) => {
+        if (thisVisit !== visit || point !== latestPoint || typeof address !== 'string') return;
+        state.lookedUpAddress = address;
+        state.latitude = point.latitude;
+        state.longitude = point.longitude;
       },
       // No address for the point: the last one found stays, and nothing is said.
       () => undefined,
     );
+  }
+
+  function hideMap() {
+    // A point whose wait is cut short was never looked up: the map opened again there asks for it.
+    if (lookUpTimer !== undefined) latestPoint = undefined;
+    cancelLookUp();
+    state.showMap = false;
   }
 
   return {
@@ -53,8 +71,8 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     /** The basket screen's entry: the map closed, a fix asked for, no address looked up yet. */
     enter() {
       const thisVisit = ++visit;
-      cancelLookUp();
-      state.showMap = false;
+      hideMap();
+      latestPoint = undefined;
       state.latitude = undefined;
       state.longitude = undefined;
       gps.getCurrentPosition().then(
@@ -67,21 +85,24 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
       );
       state.lookedUpAddress = '';
     },
-    /** Leaving: a fix, an answer or a timer still to come changes nothing shown. */
+    /** Leaving: the map closes, and a fix, an answer or a timer still to come changes nothing shown. */
     leave() {
       visit++;
-      cancelLookUp();
+      hideMap();
     },
     openMap() {
       state.showMap = true;
     },
-    /** The map element's camera-change handler. */
-    getCurrentPosition({ latitude, longitude }: Pick<CameraPosition, 'latitude' | 'longitude'>) {
+    /** The map element's camera-change handler: each new point restarts the wait before its look-up. */
+    getCurrentPosition({ latitude, longitude }: Point) {
+      const point = { latitude, longitude };
+      if (!state.showMap || samePlace(latestPoint, point)) return;
+      latestPoint = point;
       cancelLookUp();
       const thisVisit = visit;
       lookUpTimer = setTimeout(() => {
         lookUpTimer = undefined;
-        getLocationAddress(latitude, longitude, thisVisit);
+        getLocationAddress(point, thisVisit);
       }, lookUpDelay);
     },
     /** "تحديد العنوان": the point and the address looked up on this visit, empty ones included. */
@@ -89,8 +110,10 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
       order.order.recieverAddress = state.lookedUpAddress;
       order.order.recieverLongitiude = state.longitude ?? '';
       order.order.recieverLatitude = state.latitude ?? '';
-      state.showMap = false;
+      hideMap();
     },
+    /** The close control: the map goes, and the order keeps the point and address it had. */
+    dismissMap: hideMap,
   };
 }
 
