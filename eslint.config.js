@@ -7,10 +7,16 @@ const platformOnly = {
   paths: [
     { name: 'leaflet', message: 'Reach the map through app/platform.' },
     { name: '@ionic/core', message: 'Reach the screen framework through @ionic/vue or app/platform.' },
+    {
+      name: '@ionic/vue',
+      importNames: ['useIonRouter', 'useBackButton'],
+      message: 'Screens move through the slot navigation (`navigate`); the back button through app/platform.',
+    },
   ],
   patterns: [
     { group: ['@capacitor/*'], message: 'Reach the phone through app/platform.' },
     { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
+    { group: ['@ionic/vue-router/dist/*'], message: "Ionic's navigation internals are reached through app/platform/navigation.ts." },
     { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share only protocol/.' },
     // The service's checks of what the app relies on; the app itself has no use for them, nor for their schema library.
     { group: ['**/protocol/relied-on.ts', '**/protocol/agreement.ts'], message: 'The app takes only rules, codes and records from protocol/.' },

@@ -25,6 +25,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'ar',
     trace: 'retain-on-failure',
+    // The browsers' service worker would answer the app's files itself, out of sight of page.route; the tests of
+    // the worker allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] },
   },
   projects: brands.map((brand) => ({

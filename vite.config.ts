@@ -1,8 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
 import { iconModules } from './scripts/icon-modules.ts';
+import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
+import { laterCode } from './scripts/later-code.ts';
 import { precompress } from './scripts/precompress.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
@@ -20,9 +23,20 @@ const sideEffectFree = /[\\/]node_modules[\\/](@ionic[\\/]core[\\/]components|io
 
 export default defineConfig(({ mode }) => {
   const brand: Brand = mode === 'velmira' ? 'velmira' : 'fennaro';
+  // `npm run build:phone` says so: a phone's web view loads the app from the phone itself and gets no worker.
+  const forPhones = process.env.BUILD_FOR_PHONES === '1';
   return {
-    plugins: [vue(), iconModules(), credentialPassphraseCheck(), precompress()],
+    plugins: [
+      vue(),
+      iconModules(),
+      ionicStartUpImports(),
+      credentialPassphraseCheck(),
+      ...(forPhones ? [] : [appShellWorker(brands[brand])]),
+      laterCode(),
+      precompress(),
+    ],
     publicDir: `${brand}-resources/public`,
+    define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(forPhones ? '' : '/sw.js') },
     server: {
       proxy: { '/API': serviceOrigin, '/images': serviceOrigin, '/maps': serviceOrigin },
     },
@@ -35,18 +49,45 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !sideEffectFree.test(id),
         },
         output: {
-          // What the first screen runs comes in two files, the libraries and the app, instead of a dozen
-          // small ones; later screens keep their own chunks. Dependencies are not pulled in along with a
-          // module: an import that tree-shaking removes would otherwise drag lazy code (the overlays) in.
-          // The preload helper goes with the libraries, which call it, so the two files import one way only.
+          // What the first screen runs comes in one script and one style sheet; later screens keep their own
+          // chunks. With the start page, its header picture, two fonts and the categories' request that makes six
+          // requests, which go out at once on one host's six connections: one more waits a round trip on a slow
+          // network. Dependencies are not pulled in along with a module: an import that tree-shaking removes
+          // would otherwise drag lazy code (the overlays) in.
           codeSplitting: {
-            groups: [
-              { name: 'framework', test: /[\\/]node_modules[\\/]|vite[\\/]preload-helper/, tags: ['$initial'], includeDependenciesRecursively: false },
-              { name: 'app', tags: ['$initial'], includeDependenciesRecursively: false },
-            ],
+            groups: [{ name: 'app', tags: ['$initial'], includeDependenciesRecursively: false }],
           },
         },
       },
     },
   };
 });
+
+/**
+ * The browsers' service worker: it keeps the start page, the code, the styles, the fonts and the brand pictures
+ * of this build, and answers nothing else, so every request to the ordering service and its pictures goes out.
+ * A new build's worker takes over at once; the running page keeps the code it has already loaded.
+ */
+function appShellWorker(startPage: string) {
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: 'sw.js',
+    injectRegister: false,
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,svg,png,webmanifest}'],
+      // The start page at "/" is this brand's, as the service serves it.
+      directoryIndex: startPage,
+      navigateFallback: startPage,
+      navigateFallbackAllowlist: [/^\/$/],
+      // Names under assets/ change with their content: fetched as they are, from the browser's cache if there.
+      dontCacheBustURLsMatching: /^assets\//,
+      inlineWorkboxRuntime: true,
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}

@@ -3,10 +3,11 @@ import type { Router } from 'vue-router';
 import { createBackHandler } from './layouts/back-handler.ts';
 import { useEnteredNavigation } from './layouts/entered-navigation.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
-import { createSlotNavigation, type SlotHistory } from './layouts/slot-navigation.ts';
+import { createSlotNavigation } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
 import type { MapServices, MapServicesDeps } from './map-services.ts';
 import type { PlatformPorts } from './platform/index.ts';
+import type { SlotHistoryPort } from './platform/navigation.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
 import { createCategoryService } from './services/app-services/category.ts';
 import { createClientData } from './services/app-services/client-data.ts';
@@ -36,7 +37,7 @@ export function createServices({
   platform: PlatformPorts;
   settings: AppSettings;
   router: Router;
-  slotHistory: SlotHistory;
+  slotHistory: SlotHistoryPort;
 }) {
   // The map and location services serve later screens only, so their code comes with those screens, which
   // create them at first use (`useMapServices`). Until then no map view exists to make clickable or not.

@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY?: string;
   readonly VITE_MAPS_NATIVE_KEY?: string;
   readonly VITE_MAP_TILES?: string;
+  /** Set by the build, not by `.env.<brand>`: the service worker's script, or empty for the phones. */
+  readonly VITE_SERVICE_WORKER?: string;
   readonly VITE_CONTACT_TWITTER?: string;
   readonly VITE_CONTACT_FACEBOOK?: string;
   readonly VITE_CONTACT_INSTAGRAM?: string;

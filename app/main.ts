@@ -5,10 +5,12 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import './theme/app.css';
+import { afterFirstScreen } from './after-first-screen.ts';
 import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
-import { injectSlotHistory } from './layouts/slot-navigation.ts';
+import { watchCodeLoadFailures } from './platform/code-loading.ts';
 import { createDevicePlatform } from './platform/index.ts';
+import { injectIonicSlotHistory } from './platform/navigation.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';
@@ -20,9 +22,19 @@ const settings = readSettings(import.meta.env);
 const platform = createDevicePlatform(app._context, settings);
 const router = createAppRouter();
 app.use(IonicVue).use(router);
-const slotHistory = app.runWithContext(injectSlotHistory);
+const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
+
+// Code that loads at first use and cannot be fetched tells the customer as a failed request does; the screen on
+// display stays.
+const codeLoading = watchCodeLoadFailures(services.httpHandler.showCommonError);
+router.onError((error: unknown) => {
+  if (!codeLoading.take(error)) console.error(error);
+});
+app.config.errorHandler = (error, _instance, info) => {
+  if (!codeLoading.take(error)) console.error(error, info);
+};
 
 await runReadySteps(platform);
 // Whatever address the page was opened at, the app starts on the menu, and no screen shows before it.
@@ -31,3 +43,4 @@ await signInThenOpenFirstScreen({
   openFirstScreen: () => router.replace({ name: routeNames.categories }),
 });
 app.mount('#app');
+void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });

@@ -13,6 +13,8 @@ export interface AppSettings {
   mapsNativeKey: string;
   /** The browser map's tile address template (`https://…/{z}/{x}/{y}.png`); empty for a street grid drawn in the page. */
   mapTiles: string;
+  /** The browsers' service worker script; empty in the phone build, which registers none. */
+  serviceWorker: string;
   contactLinks: {
     twitter: string;
     facebook: string;
@@ -34,6 +36,7 @@ export function readSettings(env: BuildEnv): AppSettings {
     mapsApiKey: env.VITE_MAPS_API_KEY ?? '',
     mapsNativeKey: env.VITE_MAPS_NATIVE_KEY ?? '',
     mapTiles: (env.VITE_MAP_TILES ?? '').trim(),
+    serviceWorker: env.VITE_SERVICE_WORKER ?? '',
     contactLinks: {
       twitter: env.VITE_CONTACT_TWITTER ?? '',
       facebook: env.VITE_CONTACT_FACEBOOK ?? '',

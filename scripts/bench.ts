@@ -1,17 +1,24 @@
 // Figures of the fennaro build as the service sends it: what the first screen loads, how soon it shows on a
-// slow phone, what a second visit costs, and Lighthouse's mobile scores.
+// slow phone, what a second visit costs (with the browser's cache, and with the service worker), how soon later
+// screens show their content after a tap on a slow network, and Lighthouse's mobile scores. Each figure is the
+// median of its runs, with the lowest and highest beside it, and the target it is held to.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession } from '@playwright/test';
+import { createInterface } from 'node:readline';
+import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { ensureChromium, findChromium } from './chromium.ts';
 
 const coldLoads = 7;
 const lighthouseRuns = 3;
+const tapRuns = 5;
+// Chromium's "Slow 3G": two seconds of round trip, 50 kB/s each way.
+const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+const demoCustomer = { mobile: '512345678', password: 'Demo1234' };
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 const firstScreen = '[data-testid="start-panel"] .choice-label';
@@ -26,16 +33,26 @@ const dataDir = mkdtempSync(join(tmpdir(), 'resturant-bench-'));
 const servicePort = await freePort();
 const origin = `http://127.0.0.1:${servicePort}`;
 const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
+  stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
     BRAND: 'fennaro',
     PORT: String(servicePort),
     DIST_DIR: distDir,
     DATABASE_PATH: join(dataDir, 'bench.sqlite'),
-    LOG_LEVEL: 'warn',
+    // One line per request: what reached the service, whatever the browser or its worker answered itself.
+    LOG_LEVEL: 'info',
   },
 });
+const serviceLog: string[] = [];
+// Its other lines (where it listens) are not JSON.
+createInterface({ input: service.stdout! }).on('line', (line) => {
+  if (!line.startsWith('{')) return;
+  const url = (JSON.parse(line) as { req?: { url?: string } }).req?.url;
+  if (url) serviceLog.push(url);
+});
+// Whatever ends the benchmark, the service ends with it.
+process.on('exit', () => service.kill());
 const debuggingPort = await freePort();
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -44,32 +61,42 @@ const browser = await chromium.launch({
 
 try {
   await waitForService();
-  const context = await browser.newContext({ viewport });
-  const cold = await load(context, { slowdown: 1 });
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+  await load(context, { slowdown: 1 });
   const repeat = await load(context, { slowdown: 1 });
   await context.close();
-  const times: number[] = [];
+  const cold: Awaited<ReturnType<typeof load>>[] = [];
   for (let i = 0; i < coldLoads; i++) {
     // A new context has an empty cache, like a fresh start of the app.
-    const fresh = await browser.newContext({ viewport });
-    times.push((await load(fresh, { slowdown: cpuSlowdown })).time);
+    const fresh = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    cold.push(await load(fresh, { slowdown: cpuSlowdown }));
     await fresh.close();
   }
+  const withWorker = await repeatWithWorker();
+  const taps = await tapsOnSlow3g();
   const scores = await lighthouseScores();
 
-  const scripts = await sizes(cold.requests.filter((request) => request.type === 'Script'));
-  const styles = await sizes(cold.requests.filter((request) => request.type === 'Stylesheet'));
-  const all = cold.requests.reduce((total, request) => total + request.bytesSent, 0);
+  const first = cold[0]!.requests;
+  const scripts = await sizes(first.filter((request) => request.type === 'Script'));
+  const styles = await sizes(first.filter((request) => request.type === 'Stylesheet'));
+  const sent = (requests: Seen[]) => requests.reduce((total, request) => total + request.bytesSent, 0);
   console.log('First screen of the fennaro build, served by the reference service');
   console.log(`  JavaScript: ${scripts.files} files, ${kb(scripts.sent)} sent, ${kb(scripts.gzipped)} gzipped, ${kb(scripts.raw)} raw`);
-  console.log(`  CSS       : ${styles.files} files, ${kb(styles.sent)} sent, ${kb(styles.gzipped)} gzipped, ${kb(styles.raw)} raw`);
-  console.log(`  Everything before the first screen: ${cold.requests.length} requests, ${kb(all)} sent`);
+  console.log(`  CSS       : ${styles.files} files (target 1), ${kb(styles.sent)} sent, ${kb(styles.gzipped)} gzipped, ${kb(styles.raw)} raw`);
+  console.log(`  Everything before the first screen: ${figure(cold.map((load) => load.requests.length))} requests (target ≤ 15), ${figure(cold.map((load) => sent(load.requests)), kb)} sent`);
+  console.log(`    ${first.map((request) => new URL(request.url).pathname).join(' ')}`);
   const repeatSent = repeat.requests.filter((request) => !request.fromCache);
-  const repeatBytes = repeatSent.reduce((total, request) => total + request.bytesSent, 0);
-  console.log(`  Repeat visit, warm cache: ${repeatSent.length} requests (${byStatus(repeatSent)}), ${kb(repeatBytes)} sent`);
-  console.log(`  Median of ${coldLoads} cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${median(times).toFixed(0)} ms`);
-  console.log(`  All loads: ${[...times].sort((a, b) => a - b).map((time) => time.toFixed(0)).join(', ')} ms`);
-  console.log(`  Lighthouse ${scores.version}, mobile, median of ${lighthouseRuns}: performance ${scores.performance}, LCP ${(scores.lcp / 1000).toFixed(2)} s, TBT ${scores.tbt.toFixed(0)} ms, CLS ${scores.cls.toFixed(3)}, accessibility ${scores.accessibility}`);
+  console.log(`  Repeat visit, warm cache, no worker: ${repeatSent.length} requests (${byStatus(repeatSent)}), ${kb(sent(repeatSent))} sent`);
+  console.log(`  Repeat visit with the service worker: ${withWorker.reached.length} requests reached the service (target: GetCategories and the worker's update check), ${kb(withWorker.bytes)} received from the network`);
+  console.log(`    ${withWorker.reached.join(' ')}`);
+  console.log(`  Cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${figure(cold.map((load) => load.time), ms)}`);
+  console.log(`  Tap to content on slow 3G (2 s round trip, 50 kB/s), after a first visit, ${tapRuns} runs:`);
+  for (const [setting, times] of Object.entries(taps)) {
+    console.log(`    ${setting}:`);
+    for (const [screen, runs] of Object.entries(times)) console.log(`      ${screen.padEnd(16)} ${figure(runs, seconds)}`);
+  }
+  console.log(`  Lighthouse ${scores.version}, mobile, ${lighthouseRuns} runs:`);
+  console.log(`    performance ${figure(scores.performance)} (target ≥ 98), LCP ${figure(scores.lcp, seconds)} (≤ 1.5 s), TBT ${figure(scores.tbt, ms)} (≤ 150 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`);
   const withinBudget = scripts.gzipped <= jsBudgetGzipped;
   console.log(`  JavaScript budget ${kb(jsBudgetGzipped)} gzipped: ${withinBudget ? 'within' : 'EXCEEDED'}`);
   process.exitCode = withinBudget ? 0 : 1;
@@ -84,6 +111,8 @@ interface Seen {
   type: string;
   status: number;
   fromCache: boolean;
+  /** Answered by the service worker. */
+  fromWorker: boolean;
   bytesSent: number;
 }
 
@@ -95,22 +124,26 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   const network = watchNetwork(cdp);
   await cdp.send('Network.enable');
   await page.goto(origin, { waitUntil: 'commit' });
-  // Visible means painted: the label fades in, and opacity 0 counts as not yet shown.
-  await page.waitForFunction(
-    (selector) => [...document.querySelectorAll(selector)].some((node) => node.checkVisibility({ opacityProperty: true })),
-    firstScreen,
-    { polling: 'raf' },
-  );
+  await firstScreenShown(page);
   const time = await page.evaluate(() => performance.now());
   const requests = await network.settle();
   await page.close();
   return { time, requests };
 }
 
+/** Visible means painted: the label fades in, and opacity 0 counts as not yet shown. */
+async function firstScreenShown(page: Page) {
+  await page.waitForFunction(
+    (selector) => [...document.querySelectorAll(selector)].some((node) => node.checkVisibility({ opacityProperty: true })),
+    firstScreen,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
 /** Requests seen on a page; `settle` waits for those started so far to end, and leaves out later ones. */
 function watchNetwork(cdp: CDPSession) {
   const started = new Map<string, { url: string; type: string }>();
-  const answered = new Map<string, { status: number; fromCache: boolean }>();
+  const answered = new Map<string, { status: number; fromCache: boolean; fromWorker: boolean }>();
   const ended = new Map<string, number>();
   // The status on the wire: a revalidated file shows as 200 in responseReceived but came as a 304.
   const wireStatus = new Map<string, number>();
@@ -122,7 +155,7 @@ function watchNetwork(cdp: CDPSession) {
   cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
     const fromCache = event.response.fromDiskCache === true || event.response.fromPrefetchCache === true;
-    answered.set(event.requestId, { status: event.response.status, fromCache });
+    answered.set(event.requestId, { status: event.response.status, fromCache, fromWorker: event.response.fromServiceWorker === true });
   });
   cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
   cdp.on('Network.loadingFinished', (event) => {
@@ -147,6 +180,7 @@ function watchNetwork(cdp: CDPSession) {
           status: wireStatus.get(id) ?? answer?.status ?? 0,
           // Nothing came over the wire: served from the cache without asking the service.
           fromCache: cached.has(id) || answer?.fromCache === true || ended.get(id) === 0,
+          fromWorker: answer?.fromWorker === true,
           bytesSent: ended.get(id)!,
         };
       });
@@ -187,7 +221,7 @@ async function lighthouseScores() {
       cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
     });
   }
-  const of = (key: keyof (typeof runs)[number]) => median(runs.map((run) => run[key]));
+  const of = (key: keyof (typeof runs)[number]) => runs.map((run) => run[key]);
   return {
     version,
     performance: of('performance'),
@@ -196,6 +230,107 @@ async function lighthouseScores() {
     tbt: of('tbt'),
     cls: of('cls'),
   };
+}
+
+/**
+ * A first visit that the service worker takes in, then a second: what of the second reached the service, as its
+ * own log tells (the worker's check for a new build included), and the bytes the page received from the network.
+ */
+async function repeatWithWorker() {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.goto(origin);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForLoadState('networkidle');
+  const seen = serviceLog.length;
+  const cdp = await context.newCDPSession(page);
+  const network = watchNetwork(cdp);
+  await cdp.send('Network.enable');
+  await page.reload({ waitUntil: 'commit' });
+  await firstScreenShown(page);
+  await page.waitForLoadState('networkidle');
+  const requests = await network.settle();
+  await context.close();
+  return {
+    reached: serviceLog.slice(seen),
+    bytes: requests.filter((request) => !request.fromCache && !request.fromWorker).reduce((total, request) => total + request.bytesSent, 0),
+  };
+}
+
+/**
+ * Milliseconds from a tap to the screen's content on a slow network, after a first visit at full speed: with the
+ * service worker holding the app, and without one, where the page fetched the later code once the first screen
+ * was up. Each screen's own requests are in the time; code should not be.
+ */
+async function tapsOnSlow3g() {
+  const settings = { 'with the service worker': 'allow', 'first visit, no worker': 'block' } as const;
+  const results: Record<string, Record<string, number[]>> = {};
+  for (const [setting, serviceWorkers] of Object.entries(settings)) {
+    const times: Record<string, number[]> = {};
+    for (let run = 0; run < tapRuns; run++) {
+      const context = await browser.newContext({ viewport, serviceWorkers });
+      const page = await context.newPage();
+      if (serviceWorkers === 'allow') {
+        await page.goto(origin);
+        await page.evaluate(() => navigator.serviceWorker.ready);
+        await page.waitForLoadState('networkidle');
+      }
+      await page.goto(origin);
+      await firstScreenShown(page);
+      await laterCodeFetched(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slow3g);
+      for (const [screen, time] of Object.entries(await tapThrough(page))) (times[screen] ??= []).push(time);
+      await context.close();
+    }
+    results[setting] = times;
+  }
+  return results;
+}
+
+/** Waits until the code the page fetches once its first screen is up has all come, before the network slows. */
+async function laterCodeFetched(page: Page) {
+  await page.waitForFunction(
+    // No named functions inside: the script runner would wrap them in a helper the page does not have.
+    () => {
+      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')];
+      return (
+        links.length > 0 &&
+        links.every((link) => performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0))
+      );
+    },
+    undefined,
+    { polling: 250, timeout: 60_000 },
+  );
+}
+
+/** The customer's way through the later screens, timing each tap until what the screen shows has come. */
+async function tapThrough(page: Page) {
+  const timed: Record<string, number> = {};
+  const tap = async (screen: string, target: Locator, content: Locator) => {
+    const start = Date.now();
+    await target.click();
+    await content.first().waitFor({ state: 'visible', timeout: 60_000 });
+    timed[screen] = Date.now() - start;
+  };
+  const panel = page.getByTestId('start-panel');
+  const tab = (title: string) => page.locator('ion-tab-button').filter({ hasText: title });
+  await panel.getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await tap('category', page.getByTestId('banquet-card'), page.getByTestId('product-button'));
+  await page.getByTestId('product-button').first().click();
+  await tap('basket', tab('السلة'), page.getByTestId('basket-line'));
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await tap('map', page.getByRole('button', { name: 'حدد عنوانك على الخريطة' }), page.getByTestId('pick-pin'));
+  await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+  const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: 'تسجيل الدخول' }) });
+  await tap('sign-in', tab('حسابى'), form.getByLabel('رقم الجوال:', { exact: true }));
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(demoCustomer.mobile);
+  await form.getByLabel('كلمه المرور:', { exact: true }).fill(demoCustomer.password);
+  await tap('sign-in overlay', form.getByRole('button', { name: 'دخول' }), page.locator('ion-loading'));
+  await panel.getByRole('button', { name: 'قائمه الطعام' }).click({ timeout: 60_000 });
+  await tap('order history', tab('الطلبات'), page.getByTestId('order-row').or(page.getByText('لا يوجد طلبات')));
+  return timed;
 }
 
 async function waitForService() {
@@ -220,6 +355,20 @@ function byStatus(requests: Seen[]): string {
   const counts = new Map<number, number>();
   for (const { status } of requests) counts.set(status, (counts.get(status) ?? 0) + 1);
   return [...counts].map(([status, count]) => `${count} × ${status}`).join(', ');
+}
+
+/** The median of the runs, with the lowest and the highest beside it. */
+function figure(values: number[], format: (value: number) => string = String): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `${format(median(sorted))} (${format(sorted[0]!)}–${format(sorted.at(-1)!)})`;
+}
+
+function ms(value: number): string {
+  return `${value.toFixed(0)} ms`;
+}
+
+function seconds(milliseconds: number): string {
+  return `${(milliseconds / 1000).toFixed(2)} s`;
 }
 
 function median(values: number[]): number {

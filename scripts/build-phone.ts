@@ -24,6 +24,8 @@ try {
 }
 
 const outDir = join('dist', 'phone', brand);
+// vite.config.ts leaves the service worker out: a phone's web view loads the app from the phone itself.
+process.env.BUILD_FOR_PHONES = '1';
 await build({ mode: brand, logLevel: 'warn', build: { outDir } });
 // The web view opens index.html; velmira's start page has a name of its own.
 if (brand === 'velmira') renameSync(join(outDir, 'index-velmira.html'), join(outDir, 'index.html'));

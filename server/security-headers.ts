@@ -12,6 +12,8 @@ export function securityHeaders(extraHosts: readonly string[]): FastifyHelmetOpt
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
+        // The browsers' service worker, from this origin only.
+        workerSrc: ["'self'"],
         scriptSrcAttr: ["'none'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', ...extraHosts],
@@ -30,3 +32,21 @@ export function securityHeaders(extraHosts: readonly string[]): FastifyHelmetOpt
     xFrameOptions: { action: 'deny' },
   };
 }
+
+/**
+ * Headers that a browser reads only from a document or a worker's script: the content security policy, framing,
+ * isolation, and old browsers' download and sniffing switches. On a script, a style sheet, a font, a PNG or the
+ * manifest they do nothing, as none of these is ever shown as a page of its own; an SVG can be (and can hold
+ * script), so it keeps them. What protects every answer stays on all: no MIME sniffing, the resource policy
+ * that lets the phone's web view load it, the referrer policy (a style sheet's own fetches follow it) and HSTS.
+ */
+export const documentOnlyHeaders = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+] as const;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { validationExpressions } from '../services/lib-services/validations.ts';
+import { flushPromises as flush } from '../testing/flush.ts';
 import { formOfEachOpening, useForm } from './form-field.ts';
 
 const mobileMessage = validationExpressions.mobile.msg;
@@ -132,6 +133,30 @@ describe('sending', () => {
     expect(form.valid).toBe(true);
     form.submit(send);
     expect(send).toHaveBeenCalledOnce();
+  });
+
+  it('sends one request at a time: a second tap or Enter while one is under way does nothing', async () => {
+    const form = signInForm();
+    form.fields.mobile.input('512345678');
+    form.fields.password.input('abcdefgh');
+    const sends: { finish(): void; fail(): void }[] = [];
+    const send = () => new Promise<void>((resolve, reject) => sends.push({ finish: resolve, fail: reject })).catch(() => undefined);
+    form.submit(send);
+    form.submit(send);
+    expect(sends).toHaveLength(1);
+
+    // A failed send, as a refused one, frees the form for the next try.
+    sends[0]!.fail();
+    await flush();
+    form.submit(send);
+    form.submit(send);
+    await flush();
+    expect(sends).toHaveLength(2);
+    sends[1]!.finish();
+    await flush();
+    form.submit(send);
+    await flush();
+    expect(sends).toHaveLength(3);
   });
 });
 

@@ -106,14 +106,28 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
   }
 
   const valid = computed(() => names.every((name) => fields[name].valid));
+  // The loading overlay comes up only after its own queue, so it cannot stop a second tap or Enter.
+  let sending = false;
   return reactive({
     record,
     fields,
     /** Whether the send button is enabled. */
     valid,
-    /** The send button and the keyboard's enter key: nothing happens while a field is invalid. */
-    submit(send: () => void) {
-      if (valid.value) send();
+    /**
+     * The send button and the keyboard's enter key: nothing happens while a field is invalid or while the send
+     * before is under way, so a form sends one request at a time.
+     */
+    submit(send: () => void | Promise<void>) {
+      if (!valid.value || sending) return;
+      sending = true;
+      // Sent at once; the form is free again when the send has settled, whatever its outcome.
+      void (async () => {
+        try {
+          await send();
+        } finally {
+          sending = false;
+        }
+      })();
     },
     /** The form no longer follows its record. */
     stop,

@@ -1,4 +1,5 @@
 import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import type { RouteParamsRawGeneric } from 'vue-router';
 import type { RouteName } from '../route-names.ts';
 
 /**
@@ -7,22 +8,22 @@ import type { RouteName } from '../route-names.ts';
  * screen being left under the new address, without its tab bar. So a move asked for while the screen comes in
  * waits until it is in; any other goes at once.
  */
-export function useEnteredNavigation(open: (name: RouteName) => void) {
+export function useEnteredNavigation(open: (name: RouteName, params?: RouteParamsRawGeneric) => void) {
   let entering = false;
-  let waiting: RouteName | undefined;
+  let waiting: { name: RouteName; params?: RouteParamsRawGeneric } | undefined;
   onIonViewWillEnter(() => (entering = true));
   onIonViewDidEnter(() => {
     entering = false;
-    const name = waiting;
+    const move = waiting;
     waiting = undefined;
-    if (name) open(name);
+    if (move) open(move.name, move.params);
   });
   onIonViewWillLeave(() => {
     entering = false;
     waiting = undefined;
   });
-  return (name: RouteName) => {
-    if (entering) waiting = name;
-    else open(name);
+  return (name: RouteName, params?: RouteParamsRawGeneric) => {
+    if (entering) waiting = { name, params };
+    else open(name, params);
   };
 }

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { BackButtonEvent } from '@ionic/core/components';
+import { useBackButton } from '@ionic/vue';
 
 /** The hardware back button, ranked as the screen framework ranks its own actions. */
 export interface BackButtonPort {
@@ -10,12 +10,8 @@ export interface BackButtonPort {
 
 export function createIonicBackButton(): BackButtonPort {
   return {
-    register(priority, action) {
-      // The framework collects actions on every press and runs the highest-ranked one.
-      document.addEventListener('ionBackButton', (event) => {
-        (event as BackButtonEvent).detail.register(priority, action);
-      });
-    },
+    // The framework collects actions on every press and runs the highest-ranked one.
+    register: (priority, action) => void useBackButton(priority, action),
     exitApp() {
       // A browser tab cannot be closed by its page; only the phone app exits.
       if (Capacitor.isNativePlatform()) void App.exitApp();

@@ -3,7 +3,7 @@ import { createIonicBackButton, type BackButtonPort } from './back-button.ts';
 import { createCapacitorDeviceInfo, type DeviceInfoPort } from './device-info.ts';
 import { createFetchHttp, type HttpPort } from './http.ts';
 import { createCapacitorKeyboard, type KeyboardPort } from './keyboard.ts';
-import { createPreferencesStore, type KeyValueStorePort } from './key-value-store.ts';
+import { createDeviceKeyValueStore, type KeyValueStorePort } from './key-value-store.ts';
 import { createDeviceMapViews, type MapViewPort } from './map-view.ts';
 import { createDeviceLocation, type LocationPort } from './location.ts';
 import {
@@ -15,6 +15,7 @@ import {
   type SheetView,
 } from './overlays.ts';
 import { createBrowserPage, type PagePort } from './page.ts';
+import { createBrowserServiceWorker, type ServiceWorkerPort } from './service-worker.ts';
 import { createCapacitorStatusBar, type StatusBarPort } from './status-bar.ts';
 
 /** Everything the app asks of the phone and the screen framework. */
@@ -31,6 +32,7 @@ export interface PlatformPorts {
   dialogView: DialogView;
   sheetView: SheetView;
   mapViews: MapViewPort;
+  serviceWorker: ServiceWorkerPort;
 }
 
 /** The real adapters; sheets render inside the given app so their pages reach its services. */
@@ -44,12 +46,13 @@ export function createDevicePlatform(
     statusBar: createCapacitorStatusBar(),
     backButton: createIonicBackButton(),
     http: createFetchHttp(),
-    keyValueStore: createPreferencesStore(),
+    keyValueStore: createDeviceKeyValueStore(),
     location: createDeviceLocation(),
     deviceInfo: createCapacitorDeviceInfo(),
     loadingView: createIonicLoadingView(),
     dialogView: createIonicDialogView(),
     sheetView: createIonicSheetView(appContext),
     mapViews: createDeviceMapViews({ nativeKey: mapsNativeKey, tiles: mapTiles }),
+    serviceWorker: createBrowserServiceWorker(),
   };
 }

@@ -1,8 +1,9 @@
 // Loaded on first use: the overlay components weigh a quarter of the start-up bundle.
-import { alertController, loadingController, modalController, type BackButtonEvent, type FrameworkDelegate } from '@ionic/core/components';
+import { alertController, loadingController, modalController, type FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { useBackButton } from '@ionic/vue';
 import { h, render, type AppContext, type Component } from 'vue';
 import type { DialogOptions, LoadingShowing } from './overlays.ts';
 
@@ -13,12 +14,6 @@ defineModal();
 export const fixedLoadingText = 'جاري التحميل';
 const overlayBackPriority = 100;
 
-// The framework lets the back button through a loading overlay; ours takes it and does nothing.
-let loadingsUp = 0;
-document.addEventListener('ionBackButton', (event) => {
-  if (loadingsUp > 0) (event as BackButtonEvent).detail.register(overlayBackPriority, () => undefined);
-});
-
 // Ionic hides the page from assistive technology while an overlay is up, and shows it again only when the last
 // overlay starts to leave. Two that leave together (the loading of a failed request ending as its error dialog is
 // closed) each see the other still up, and the page stays hidden; so every overlay that has left checks again.
@@ -27,18 +22,29 @@ function showPageWhenNoOverlayIsUp() {
   if (!document.querySelector(overlaysUp)) document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
-export async function presentLoading({ duration, backdrop, message }: LoadingShowing) {
+export async function presentLoading({ duration, backdrop, message, keepFocus = false }: LoadingShowing) {
   const loading = await loadingController.create({
     duration,
     showBackdrop: backdrop,
     message: message ?? fixedLoadingText,
     spinner: null,
-    cssClass: message === undefined ? 'app-loading' : 'app-loading app-loading-message',
+    cssClass: ['app-loading', ...(message === undefined ? [] : ['app-loading-message']), ...(keepFocus ? ['ion-disable-focus-trap'] : [])],
+    keyboardClose: !keepFocus,
+    // Read by Ionic's overlays on every overlay: without its trap the page behind is not hidden from assistive
+    // technology, which would otherwise hide the field that keeps the focus.
+    ...(keepFocus ? { focusTrap: false } : {}),
   });
+  // Ionic takes the focus from the page as the overlay comes in; the field the customer is typing in gets it back
+  // at once, before the keyboard closes.
+  const focused = keepFocus && document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+  const refocus = () => focused?.focus({ preventScroll: true });
+  focused?.addEventListener('blur', refocus, { once: true });
   await loading.present();
-  loadingsUp++;
+  focused?.removeEventListener('blur', refocus);
+  // The framework lets the back button through a loading overlay; ours takes it and does nothing.
+  const backButton = useBackButton(overlayBackPriority, () => undefined);
   void loading.onDidDismiss().then(() => {
-    loadingsUp--;
+    backButton.unregister();
     showPageWhenNoOverlayIsUp();
   });
   return loading;

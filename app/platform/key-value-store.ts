@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Texts kept on the device across starts of the app. */
@@ -13,7 +14,24 @@ export interface KeyValueStorePort {
 // where an earlier install of the app left its values.
 export const keyValueStoreGroup = 'NativeStorage';
 
-export function createPreferencesStore(): KeyValueStorePort {
+/**
+ * On a phone, the Preferences plugin. In a browser, the page's localStorage itself, where the plugin's web side
+ * keeps this group's keys: the same keys, without the plugin's web code arriving in a file of its own while
+ * the start-up sign-in waits for it.
+ */
+export function createDeviceKeyValueStore(): KeyValueStorePort {
+  return Capacitor.isNativePlatform() ? createPreferencesStore() : createLocalStorageStore(window.localStorage);
+}
+
+function createLocalStorageStore(storage: Storage): KeyValueStorePort {
+  return {
+    get: async (key) => storage.getItem(key),
+    set: async (key, value) => storage.setItem(key, value),
+    remove: async (key) => storage.removeItem(key),
+  };
+}
+
+function createPreferencesStore(): KeyValueStorePort {
   const configured = Preferences.configure({ group: keyValueStoreGroup });
   return {
     async get(key) {

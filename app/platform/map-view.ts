@@ -123,10 +123,16 @@ function whenLoaded(loading: Promise<MapView>): MapView {
 /** On a phone, the native map under the web view; in a browser, Leaflet in the page element. */
 export function createDeviceMapViews({ nativeKey, tiles }: { nativeKey: string; tiles: string }): MapViewPort {
   let factory: Promise<MapViewFactory> | undefined;
+  // Code that could not be fetched (no connection) is asked for again at the next map.
   const loadFactory = () =>
-    (factory ??= Capacitor.isNativePlatform()
-      ? import('./map-view-native.ts').then((module) => module.nativeMapViews(nativeKey))
-      : import('./map-view-leaflet.ts').then((module) => module.leafletMapViews(tiles)));
+    (factory ??= (
+      Capacitor.isNativePlatform()
+        ? import('./map-view-native.ts').then((module) => module.nativeMapViews(nativeKey))
+        : import('./map-view-leaflet.ts').then((module) => module.leafletMapViews(tiles))
+    ).catch((failure: unknown) => {
+      factory = undefined;
+      throw failure;
+    }));
   return {
     create: (element, options) => whenLoaded(loadFactory().then((create) => create(element, options))),
     alert: (text) => window.alert(text),

@@ -1,10 +1,13 @@
 import type { AppContext, Component } from 'vue';
+import { closePlainDialogs, openPlainDialog } from './plain-dialog.ts';
 
 export interface LoadingShowing {
   duration: number;
   backdrop: boolean;
   /** Replaces the figure and the fixed text. */
   message?: string;
+  /** Leaves the focus and the on-screen keyboard where they are, for a wait the customer may type through. */
+  keepFocus?: boolean;
 }
 
 /** The screen framework's loading overlay; a new showing replaces the one that is up. */
@@ -60,8 +63,15 @@ export function createIonicLoadingView(): LoadingView {
 
 export function createIonicDialogView(): DialogView {
   return {
-    open: async (options) => (await ionicOverlays()).openDialog(options),
-    closeAll: async () => (await ionicOverlays()).closeAllDialogs(),
+    async open(options) {
+      // The dialogs tell of failures, the service's absence among them: they show even when their code cannot come.
+      const overlays = await ionicOverlays().catch(() => undefined);
+      return overlays ? overlays.openDialog(options) : openPlainDialog(options);
+    },
+    async closeAll() {
+      closePlainDialogs();
+      await (await ionicOverlays().catch(() => undefined))?.closeAllDialogs();
+    },
   };
 }
 

@@ -1,6 +1,10 @@
 /** The window the app runs in: its ready event and the marks on its body. */
 export interface PagePort {
   whenReady(): Promise<void>;
+  /** Settles once the page has loaded what it asked for, its animations have run, and the main thread is idle. */
+  whenIdle(): Promise<void>;
+  /** Starts fetching the code the start page lists for later (its `later-code` template), running none of it. */
+  fetchLaterCode(): void;
   setBodyMark(mark: string, on: boolean): void;
 }
 
@@ -10,6 +14,18 @@ export function createBrowserPage(): PagePort {
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
+    whenIdle: async () => {
+      if (document.readyState !== 'complete') await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+      // The screen's entrance is part of the screen: its animations that end (a spinner's never does) run out first.
+      const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+      // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
+      await new Promise((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve)));
+    },
+    fetchLaterCode: () => {
+      const links = document.getElementById('later-code');
+      if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
+    },
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
   };
 }

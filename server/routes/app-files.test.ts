@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../config.ts';
+import { documentOnlyHeaders } from '../security-headers.ts';
 import { buildTestServer, tempDir } from '../testing/test-server.ts';
 
 const script = 'console.log("first screen");'.repeat(20);
@@ -22,6 +23,10 @@ function fakeBuild(): string {
   writeWithCopies(join(distDir, 'manifest.webmanifest'), '{"name":"Fennaro"}');
   mkdirSync(join(distDir, 'assets'));
   writeWithCopies(join(distDir, 'assets', 'main-Ab12Cd.js'), script);
+  writeWithCopies(join(distDir, 'assets', 'app-Ef34Gh.css'), 'body { margin: 0 }');
+  writeWithCopies(join(distDir, 'assets', 'favicon-Ij56Kl.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(distDir, 'assets', 'tajawal-Mn78Op.woff2'), 'wOF2');
+  writeWithCopies(join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   return distDir;
 }
 
@@ -101,6 +106,9 @@ describe('cache headers', () => {
     ['/', 'br', 'no-cache'],
     ['/', undefined, 'no-cache'],
     ['/manifest.webmanifest', 'gzip', 'no-cache'],
+    ['/assets/favicon-Ij56Kl.svg', 'br', 'public, max-age=31536000, immutable'],
+    // The browser checks its service worker for a new build at each start.
+    ['/sw.js', 'br', 'no-cache'],
   ])('sends %s (accept-encoding %s) with %s', async (url, acceptEncoding, cacheControl) => {
     const response = await buildTestServer({ distDir: fakeBuild() }).inject({
       url,
@@ -122,4 +130,33 @@ describe('cache headers', () => {
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
   });
+});
+
+describe('security headers of the app files', () => {
+  const kept = {
+    'x-content-type-options': 'nosniff',
+    'cross-origin-resource-policy': 'cross-origin',
+    'referrer-policy': 'no-referrer',
+    'strict-transport-security': expect.any(String),
+  };
+
+  it.each(['/', '/assets/favicon-Ij56Kl.svg', '/sw.js'])('are all on %s, which may run or show as a page', async (url) => {
+    const response = await buildTestServer({ distDir: fakeBuild() }).inject({ url, headers: { 'accept-encoding': 'br' } });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject(kept);
+    expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+    expect(response.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each(['/assets/main-Ab12Cd.js', '/assets/app-Ef34Gh.css', '/assets/tajawal-Mn78Op.woff2', '/manifest.webmanifest'])(
+    'leave out on %s what only a page reads',
+    async (url) => {
+      const response = await buildTestServer({ distDir: fakeBuild() }).inject({ url, headers: { 'accept-encoding': 'br' } });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.headers).toMatchObject(kept);
+      for (const header of documentOnlyHeaders) expect(response.headers).not.toHaveProperty(header);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Brand } from '../config.ts';
 import { answers, type ErrorAnswer } from '../schemas/common.ts';
+import { documentOnlyHeaders } from '../security-headers.ts';
 
 const startPages: Record<Brand, string> = {
   fennaro: 'index.html',
@@ -23,7 +24,7 @@ export async function appFilesRoutes(app: FastifyInstance, { distDir, brand }: A
     index: false,
     // The build writes .br and .gz copies beside its text files; the browser's accept-encoding picks one.
     preCompressed: true,
-    setHeaders: cacheHeaders(distDir),
+    setHeaders: fileHeaders(distDir),
     // A missing build is reported by / below, not as a warning at every start.
     suppressWarning: true,
   });
@@ -42,11 +43,21 @@ const immutable = 'public, max-age=31536000, immutable';
 
 /**
  * Files under assets/ carry a hash of their content in their names, so a browser may keep them for good;
- * everything else (start pages, manifest, icon) keeps its name across builds and is checked at each use.
+ * everything else (start pages, manifest, icons, the service worker) keeps its name across builds and is checked
+ * at each use. Only documents keep the headers that documents alone read.
  */
-function cacheHeaders(distDir: string) {
+function fileHeaders(distDir: string) {
   return (reply: FastifyReply, path: string): void => {
     const file = relative(distDir, path.replace(/\.(br|gz)$/, ''));
     reply.header('cache-control', file.startsWith(`assets${sep}`) ? immutable : 'no-cache');
+    if (!isDocument(file)) for (const header of documentOnlyHeaders) reply.removeHeader(header);
   };
+}
+
+/**
+ * What a browser may show as a page (the start pages, SVG pictures) or run under its own policy (the service
+ * worker, the one script at the top of the build).
+ */
+function isDocument(file: string): boolean {
+  return /\.(html|svg)$/.test(file) || (!file.includes(sep) && file.endsWith('.js'));
 }

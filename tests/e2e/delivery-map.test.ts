@@ -55,18 +55,28 @@ test.describe('with location granted at a point of the city', () => {
   });
 });
 
-test('with location refused, the map opens at the default centre; the map code comes only with the map', async ({ page }) => {
+test('with location refused, the map opens at the default centre; the map code is not needed before the map', async ({ page }) => {
   // Not granted: Chromium refuses the page's position requests without a prompt.
   const looked = watchGeocoding(page);
-  const mapCode: string[] = [];
-  page.on('request', (request) => {
-    if (/\/assets\/(map-view|lumo-google-map)/.test(request.url())) mapCode.push(request.url());
-  });
+  // Unreachable until the map is opened: the first screen and the basket need none of it, and the attempt to
+  // fetch it ahead, once the first screen is up, fails.
+  const mapCode = /\/assets\/(map-view|lumo-google-map)/;
+  const triedAhead = new Promise<void>((resolve) =>
+    page.route(mapCode, (route) => {
+      if (route.request().url().includes('map-view-leaflet')) resolve();
+      return route.abort();
+    }),
+  );
   await startWith(page, 'توصيل للمنزل');
   await basketWithBanquet(page);
-  expect(mapCode).toEqual([]);
+  await triedAhead;
+  await page.unroute(mapCode);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (mapCode.test(request.url())) fetched.push(request.url());
+  });
 
   await openDeliveryMap(page);
   await expect.poll(() => looked.sent).toEqual([defaultCentre]);
-  expect(mapCode.some((url) => url.includes('map-view-leaflet'))).toBe(true);
+  expect(fetched.some((url) => url.includes('map-view-leaflet'))).toBe(true);
 });

@@ -3,9 +3,11 @@ import { holdRequests, orderTakenDialog, pickupReview, sendButton, watchSends } 
 import { shownScreen, shownScreens, startPanel } from './support.ts';
 
 test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({ page, customer }) => {
+  // Held from the start: the page fetches later screens' code once its first screen is up, and on a slow first
+  // visit the order list's may still be on its way when the order is sent.
+  const orderListCode = await holdRequests(page, /\/assets\/order-list-page-[^/]*\.js$/);
   await pickupReview(page, customer);
   const sends = watchSends(page);
-  const orderListCode = await holdRequests(page, /\/assets\/order-list-page-[^/]*\.js$/);
 
   await sendButton(page).click();
   await orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }).click();

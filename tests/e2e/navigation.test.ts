@@ -162,6 +162,9 @@ test('the top bar and the back button step back within the account slot', async 
 test('with the start panel up the keyboard reaches its choices alone, starting on the first', async ({ page }) => {
   await page.goto('/');
   const choices = startPanel(page).getByRole('button');
+  // The focus starts on the panel's message, no control yet; the first Tab reaches the first choice.
+  await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+  await page.keyboard.press('Tab');
   await expect(choices.first()).toBeFocused();
   await expect(page.getByTestId('behind-start-panel')).toHaveAttribute('inert', '');
   await expect(page.getByTestId('category-card')).toHaveCount(6);

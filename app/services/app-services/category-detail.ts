@@ -1,4 +1,5 @@
-import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import type { HttpHandler } from '../lib-services/http-handler.ts';
+import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
 import { endpoints, type CategoryDetailAnswer, type Id } from './endpoints.ts';
 
 export function createCategoryDetailService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {

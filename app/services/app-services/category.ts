@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import type { HttpHandler } from '../lib-services/http-handler.ts';
+import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
 import { endpoints, type CategoriesAnswer, type Category } from './endpoints.ts';
 
 export function createCategoryService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {

@@ -72,7 +72,7 @@ describe('clientRegist', () => {
     ['checkDuplicateMobile', 'CheckDuplicateMobile', 'Mobile', '512345678'],
     ['checkDuplicateEmail', 'CheckDuplicateEmail', 'Email', 'sara@example.com'],
   ] as const)('%s asks under the overlay, with ID only when given, and hands the bare answer on', async (operation, path, member, value) => {
-    const { http, clientRegist, loadingOverlay } = createAccountTestbed();
+    const { http, clientRegist, loadingOverlay, loadingView } = createAccountTestbed();
     const withoutId = clientRegist[operation](value);
     const withId = clientRegist[operation](value, 7);
     const query = `${member}=${encodeURIComponent(value)}`;
@@ -81,6 +81,8 @@ describe('clientRegist', () => {
       `https://api.example/API/Login/${path}?${query}&ID=7`,
     ]);
     expect(loadingOverlay.displayedPopupsCount).toBe(2);
+    // The customer types on in the next field while a check runs: its overlay leaves the focus there.
+    expect(loadingView.shows.map((shown) => shown.keepFocus)).toEqual([true, true]);
     http.next().answer(200, true);
     http.next().answer(200, false);
     expect([await withoutId, await withId]).toEqual([true, false]);

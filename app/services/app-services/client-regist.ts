@@ -1,4 +1,5 @@
-import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import type { HttpHandler } from '../lib-services/http-handler.ts';
+import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
 import type { ClientData, ClientUser } from './client-data.ts';
 import { endpoints, type ClientAnswer, type ClientRecord, type Id } from './endpoints.ts';
 
@@ -21,7 +22,9 @@ function accountRecord(fields: AccountFields, mode: string | undefined, userId: 
 export function createClientRegist({ httpHandler, clientData }: ClientRegistDeps) {
   const duplicateCheck = (path: typeof endpoints.checkDuplicateMobile | typeof endpoints.checkDuplicateEmail, member: 'Mobile' | 'Email') =>
     // An absent account number leaves `ID` out of the query.
-    (value: string, id?: Id) => settleOnlyOnSuccess(httpHandler.get<boolean>(path, { [member]: value, ID: id }, true));
+    (value: string, id?: Id) =>
+      // The customer may be typing on in the next field: the overlay leaves the focus and the keyboard there.
+      settleOnlyOnSuccess(httpHandler.get<boolean>(path, { [member]: value, ID: id }, { keepFocus: true }));
 
   return {
     /**

@@ -1,4 +1,5 @@
-import { settleOnlyOnSuccess, type HttpHandler } from '../lib-services/http-handler.ts';
+import type { HttpHandler } from '../lib-services/http-handler.ts';
+import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
 import { endpoints, type ContactInfo } from './endpoints.ts';
 
 export function createContactUsService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {

@@ -1,6 +1,8 @@
 /** App-wide events and what each carries. */
 export interface AppEventPayloads {
   'basket.BasketItemCount': { basketItemCount: number };
+  /** The tab of the slot on display was tapped while that slot's first screen shows (named by its route). */
+  'tabs.FirstScreenTapped': { route: string };
 }
 
 type EventName = keyof AppEventPayloads;

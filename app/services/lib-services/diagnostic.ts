@@ -1,5 +1,5 @@
 import { grantedStatus, type LocationPort } from '../../platform/location.ts';
-import { settleOnlyOnSuccess } from './http-handler.ts';
+import { settleOnlyOnSuccess } from './request-helpers.ts';
 
 /** The permission to use location, asked for when it is not there yet. */
 export function createDiagnostic({ location }: { location: LocationPort }) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeHttp } from '../../platform/http.fake.ts';
 import { createFakeDialogView, createFakeLoadingView } from '../../platform/overlays.fake.ts';
-import { commonErrorText, createHttpHandler, toQueryString } from './http-handler.ts';
+import { commonErrorText, createHttpHandler } from './http-handler.ts';
+import { toQueryString } from './request-helpers.ts';
 import { createLoadingOverlay } from './loading-overlay.ts';
 import { createPopups } from './popups.ts';
 

@@ -1,12 +1,14 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
 import type { EndpointPath } from '../app-services/endpoints.ts';
-import type { LoadingOverlay } from './loading-overlay.ts';
+import type { LoadingOverlay, OverlayOptions } from './loading-overlay.ts';
 import type { Popups } from './popups.ts';
+import { toQueryString, type RequestParameters } from './request-helpers.ts';
 
 export const commonErrorText = 'حدث خطأ .. برجاء التأكد من اتصالك بالانترنت ثم المحاولة مرة اخري';
 export const commonErrorButton = 'إغلاق';
 
-export type RequestParameters = Record<string, unknown>;
+/** Whether the loading overlay covers the wait: `true` with its usual options, or with these. */
+export type ShowLoading = boolean | OverlayOptions;
 
 export interface HttpHandlerDeps {
   http: HttpPort;
@@ -17,22 +19,17 @@ export interface HttpHandlerDeps {
   log?: (...line: unknown[]) => void;
 }
 
-/** Entries that are neither absent nor null, URL-encoded; empty when none is left. */
-export function toQueryString(parameters: RequestParameters): string {
-  const pairs = Object.entries(parameters)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return pairs.length ? `?${pairs.join('&')}` : '';
-}
-
 export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups, log = console.debug }: HttpHandlerDeps) {
   const baseURL = `${apiDomainLink}/API/`;
+
+  /** The common error dialog; closing it does nothing further. */
+  const showCommonError = () => popups.alert('', commonErrorText, commonErrorButton);
 
   /** The one place for parameters common to every request; there are none. */
   const getHttpAppendedParameters = (): RequestParameters => ({});
 
-  async function request(method: 'GET' | 'POST', path: EndpointPath, parameters: RequestParameters | undefined, showLoading: boolean) {
-    if (showLoading) loadingOverlay.show();
+  async function request(method: 'GET' | 'POST', path: EndpointPath, parameters: RequestParameters | undefined, showLoading: ShowLoading) {
+    if (showLoading) loadingOverlay.show(showLoading === true ? undefined : showLoading);
     const all = { ...parameters, ...getHttpAppendedParameters() };
     try {
       const answer = await http.send(
@@ -45,7 +42,7 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
     } catch (failure) {
       log(failure);
       if (showLoading) loadingOverlay.hide();
-      popups.alert('', commonErrorText, commonErrorButton);
+      showCommonError();
       throw failure;
     }
   }
@@ -55,17 +52,13 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
     baseURL,
     URLDataUpload: `${apiDomainLink}/API/FileAPI/UploadFile/`,
     getHttpAppendedParameters,
+    showCommonError,
     /** Completes with the decoded body (undefined when empty), or fails after the common error dialog. */
-    get: <Body = unknown>(path: EndpointPath, parameters?: RequestParameters, showLoading = false) =>
+    get: <Body = unknown>(path: EndpointPath, parameters?: RequestParameters, showLoading: ShowLoading = false) =>
       request('GET', path, parameters, showLoading) as Promise<Body | undefined>,
-    post: <Body = unknown>(path: EndpointPath, parameters?: RequestParameters, showLoading = false) =>
+    post: <Body = unknown>(path: EndpointPath, parameters?: RequestParameters, showLoading: ShowLoading = false) =>
       request('POST', path, parameters, showLoading) as Promise<Body | undefined>,
   };
 }
 
 export type HttpHandler = ReturnType<typeof createHttpHandler>;
-
-/** For wrappers whose callers stay as they were on failure: the dialog is the only reaction. */
-export function settleOnlyOnSuccess<T>(request: Promise<T>): Promise<T> {
-  return request.catch(() => new Promise<never>(() => undefined));
-}

@@ -8,6 +8,8 @@ export interface OverlayOptions {
   duration?: number;
   /** Default false: a backdrop takes every touch. */
   noBackdrop?: boolean;
+  /** Default false: the overlay takes the focus and closes the on-screen keyboard. */
+  keepFocus?: boolean;
 }
 
 /** Counts the requests that asked for the overlay and keeps it up until the last gives it back. */
@@ -18,7 +20,7 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
       return displayedPopupsCount;
     },
     show(options: OverlayOptions = {}) {
-      view.show({ duration: options.duration ?? overlayDuration, backdrop: !options.noBackdrop });
+      view.show({ duration: options.duration ?? overlayDuration, backdrop: !options.noBackdrop, keepFocus: options.keepFocus });
       displayedPopupsCount++;
     },
     hide() {

@@ -1,13 +1,13 @@
 import type { Component } from 'vue';
 import type { SheetHandle, SheetView } from '../../platform/overlays.ts';
-import type { GoogleMap } from './google-map.ts';
+import type { MapTouchSwitch } from './popups.ts';
 
 /** The screen that opens a sheet; the sheet's page is bound to it. */
 export interface SheetOwner {
   isSetClickable: boolean;
 }
 
-export function createModalSheet({ sheets, googleMap }: { sheets: SheetView; googleMap: Pick<GoogleMap, 'setClickable'> }) {
+export function createModalSheet({ sheets, googleMap }: { sheets: SheetView; googleMap: MapTouchSwitch }) {
   let currentModal: SheetHandle | undefined;
   return {
     get currentModal() {

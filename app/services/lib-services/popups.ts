@@ -1,10 +1,14 @@
 import type { DialogView } from '../../platform/overlays.ts';
-import type { GoogleMap } from './google-map.ts';
+
+/** The live map view's touch switch, which every dialog turns off while it is up. */
+export interface MapTouchSwitch {
+  setClickable(isClickable: boolean): void;
+}
 
 // Lets the platform's delayed tap (some 300 ms) pass before the screen below wakes up.
 export const closeAllDelay = 400;
 
-export function createPopups({ dialogs, googleMap }: { dialogs: DialogView; googleMap: Pick<GoogleMap, 'setClickable'> }) {
+export function createPopups({ dialogs, googleMap }: { dialogs: DialogView; googleMap: MapTouchSwitch }) {
   return {
     /** Opens on the next turn of the event loop, so the work in progress finishes first. */
     alert(title: string, template: string, okText: string, callBack?: () => void) {

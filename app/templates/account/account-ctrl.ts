@@ -37,7 +37,9 @@ export function AccountCtrl({ clientData, clientRegist, clientLogin, navigate }:
     },
     /** The answer refreshes the record, and so the form; a failure leaves the edits in the record unsaved. */
     save() {
-      form.value?.submit(() => void clientRegist.registerUser(clientData.user).catch(() => undefined));
+      form.value?.submit(async () => {
+        await clientRegist.registerUser(clientData.user).catch(() => undefined);
+      });
     },
     async signOut() {
       await clientLogin.logout();

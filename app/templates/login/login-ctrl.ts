@@ -55,8 +55,9 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
             navigate(routeNames.provOrder);
           } else navigate(routeNames.categories);
         } else if (answer?.code === responseCodes.loginWrongCredentials.code) {
-          state.errorShown = true;
+          // The line shows once the form is free again, so a next try typed at once is sent.
           await credentials.remove();
+          state.errorShown = true;
         }
       });
     },

@@ -1,0 +1,14 @@
+export type RequestParameters = Record<string, unknown>;
+
+/** Entries that are neither absent nor null, URL-encoded; empty when none is left. */
+export function toQueryString(parameters: RequestParameters): string {
+  const pairs = Object.entries(parameters)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+/** For wrappers whose callers stay as they were on failure: the dialog is the only reaction. */
+export function settleOnlyOnSuccess<T>(request: Promise<T>): Promise<T> {
+  return request.catch(() => new Promise<never>(() => undefined));
+}

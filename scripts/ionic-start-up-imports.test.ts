@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { exportedNames, staticImports } from './ionic-start-up-imports.ts';
+
+describe('exportedNames', () => {
+  it.each([
+    ['export{n as startTapClick}', ['startTapClick']],
+    ['export{a as b,c}from"./p-1.js";export const d=1;export function e(){}', ['b', 'c', 'd', 'e']],
+    ['export*from"./p-1.js"', undefined],
+  ])('reads %s', (source, names) => {
+    expect(exportedNames(source)).toEqual(names);
+  });
+});
+
+describe('staticImports', () => {
+  const modules: Record<string, string[] | undefined> = {
+    './p-tap.js': ['startTapClick'],
+    './p-back.js': ['startHardwareBackButton', 'blockHardwareBackButton'],
+    './p-all.js': undefined,
+  };
+  const read = (path: string) => modules[path];
+
+  it('turns each dynamic import into a settled promise of the statically imported names, once per module', () => {
+    const code = 'a(()=>import("./p-tap.js").then((t=>t.startTapClick(s))));const e=await import("./p-back.js");import("./p-tap.js")';
+
+    const rewritten = staticImports(code, read);
+
+    expect(rewritten).not.toMatch(/import\("\.\/p-(tap|back)/);
+    expect(rewritten.match(/from "\.\/p-tap\.js"/g)).toHaveLength(1);
+    expect(rewritten).toContain('import { startHardwareBackButton as __startUp1_startHardwareBackButton, blockHardwareBackButton as __startUp1_blockHardwareBackButton } from "./p-back.js";');
+    expect(rewritten).toContain('Promise.resolve({ startTapClick: __startUp0_startTapClick })');
+  });
+
+  it('keeps the dynamic import of a module whose names it cannot read', () => {
+    expect(staticImports('x=import("./p-all.js")', read)).toBe('x=import("./p-all.js")');
+  });
+});

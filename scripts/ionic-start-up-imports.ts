@@ -1,0 +1,66 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Plugin } from 'vite';
+
+const dynamicImport = /\bimport\("(\.\/[\w-]+\.js)"\)/g;
+
+// Ionic turns these on only in its iOS mode or on phones (the status-bar tap, the keyboard's input shims).
+const onlyWhereTurnedOn = new Set(['startStatusTap', 'startInputShims']);
+
+/** The names a module exports, or undefined when it re-exports a whole module, whose names it does not spell out. */
+export function exportedNames(source: string): string[] | undefined {
+  if (/\bexport\s*\*/.test(source)) return undefined;
+  const listed = [...source.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
+    list!
+      .split(',')
+      .map((entry) => entry.trim().split(/\s+as\s+/).pop()!)
+      .filter(Boolean),
+  );
+  const declared = [...source.matchAll(/\bexport\s+(?:const|let|var|function|class)\s+([\w$]+)/g)].map(([, name]) => name!);
+  return [...listed, ...declared];
+}
+
+/**
+ * Each `import("./x.js")` becomes a static import of every name `./x.js` exports, handed on as an already settled
+ * promise of them. A module whose names cannot be read (`read` gives undefined) keeps its dynamic import.
+ */
+export function staticImports(code: string, read: (path: string) => string[] | undefined): string {
+  const declarations: string[] = [];
+  const settled = new Map<string, string | undefined>();
+  const body = code.replace(dynamicImport, (call, path: string) => {
+    if (!settled.has(path)) {
+      const names = read(path);
+      if (names === undefined) settled.set(path, undefined);
+      else {
+        const bound = names.map((name) => [name, `__startUp${declarations.length}_${name.replace(/\W/g, '_')}`] as const);
+        declarations.push(`import { ${bound.map(([name, local]) => `${name} as ${local}`).join(', ')} } from "${path}";`);
+        settled.set(path, `Promise.resolve({ ${bound.map(([name, local]) => `${name}: ${local}`).join(', ')} })`);
+      }
+    }
+    return settled.get(path) ?? call;
+  });
+  return declarations.join('') + body;
+}
+
+/**
+ * Vite plugin. Ionic's app and router outlet import their helpers (focus marks, ripples, keyboard and back
+ * button handling, the swipe-back gesture) only once they are on the page, each a file of its own: a row of
+ * small requests at every start. Imported statically, they come with the first screen's code; those Ionic
+ * starts only in some modes keep their own files.
+ */
+export function ionicStartUpImports(): Plugin {
+  return {
+    name: 'ionic-start-up-imports',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/ },
+      handler: (code, id) => ({
+        code: staticImports(code, (path) => {
+          const names = exportedNames(readFileSync(join(dirname(id), path), 'utf8'));
+          return names?.some((name) => onlyWhereTurnedOn.has(name)) ? undefined : names;
+        }),
+        map: null,
+      }),
+    },
+  };
+}

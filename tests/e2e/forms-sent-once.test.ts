@@ -1,0 +1,71 @@
+import { randomInt } from 'node:crypto';
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { shownScreen, startPanel, startWith, tab } from './support.ts';
+
+/** Holds every answer of the endpoint until the test lets them go, counting the requests that came. */
+async function holdAnswers(page: Page, endpoint: string) {
+  const held: Route[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/API/${endpoint}**`, async (route) => {
+    held.push(route);
+    await released;
+    await route.continue();
+  });
+  return { count: () => held.length, release };
+}
+
+async function openSignIn(page: Page) {
+  await startWith(page, 'قائمه الطعام');
+  await tab(page, 'حسابى').click();
+  return shownScreen(page, 'تسجيل الدخول');
+}
+
+test('a double tap on the registration button sends one registration and signs the customer in', async ({ page }) => {
+  const mobile = `5${randomInt(10_000_000, 100_000_000)}`;
+  await (await openSignIn(page)).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  const form = shownScreen(page, 'إنشاء حساب');
+  await form.getByLabel('الاسم:', { exact: true }).fill('عميل مستعجل');
+  await form.getByLabel('البريد الالكتروني:', { exact: true }).fill(`hurry-${mobile}@example.com`);
+  await form.getByLabel('الجوال الاساسى:', { exact: true }).fill(mobile);
+  await form.getByLabel('الجوال البديل:', { exact: true }).fill(`6${randomInt(10_000_000, 100_000_000)}`);
+  await form.getByLabel('كلمه المرور:', { exact: true }).fill('Secret-12');
+  await form.getByLabel('تاكيد كلمه المرور:', { exact: true }).fill('Secret-12');
+
+  const saves = await holdAnswers(page, 'Login/SaveClient');
+  await form.getByRole('button', { name: 'دخول' }).dblclick();
+  await expect.poll(saves.count).toBe(1);
+  saves.release();
+  // Signed in with an empty basket: on to the menu, and no refusal of a second registration behind it.
+  await expect(startPanel(page)).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(saves.count()).toBe(1);
+});
+
+test('a double Enter on the sign-in form sends one sign-in', async ({ page, customer }) => {
+  const form = await openSignIn(page);
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  const password = form.getByLabel('كلمه المرور:', { exact: true });
+  await password.fill(customer.Password);
+
+  const signIns = await holdAnswers(page, 'Login/CheckClientLogin');
+  // Two Enters with no wait between them, as a hurried thumb or an input method sends them.
+  await Promise.all([password.press('Enter'), password.press('Enter')]);
+  await expect.poll(signIns.count).toBe(1);
+  signIns.release();
+  await expect(startPanel(page)).toBeVisible();
+  expect(signIns.count()).toBe(1);
+});
+
+test('a refused sign-in frees the form for the next try', async ({ page, customer }) => {
+  const form = await openSignIn(page);
+  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
+  const password = form.getByLabel('كلمه المرور:', { exact: true });
+  await password.fill('Wrong-123');
+  await password.press('Enter');
+  await expect(form.getByTestId('sign-in-error')).toBeVisible();
+  await password.fill(customer.Password);
+  await password.press('Enter');
+  await expect(startPanel(page)).toBeVisible();
+});

@@ -1,0 +1,117 @@
+import fc from 'fast-check';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { addProduct, confirmBasket, sendButton } from './ordering-steps.ts';
+import { signInFirst, startPanel, startWith, tab } from './support.ts';
+
+const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
+
+/** What each address shows, as the customer reads it on the one screen left on display. */
+const screensByAddress: { address: RegExp; shows: (screen: ReturnType<Page['locator']>) => ReturnType<Page['locator']> }[] = [
+  { address: /#\/tab\/categories$/, shows: (screen) => screen.locator('h1', { hasText: 'القائمة' }) },
+  { address: /#\/tab\/categories\/category-detail\/\d+$/, shows: (screen) => screen.getByTestId('category-name') },
+  { address: /#\/tab\/cart$/, shows: (screen) => title(screen, 'السلة') },
+  { address: /#\/tab\/cart\/prov-order$/, shows: (screen) => title(screen, 'تأكيد الطلب') },
+  { address: /#\/tab\/order-list$/, shows: (screen) => title(screen, 'قائمة الطلبات') },
+  { address: /#\/tab\/order-list\/order-details\/\d+$/, shows: (screen) => title(screen, 'تفاصيل الطلب') },
+  { address: /#\/tab\/contact$/, shows: (screen) => title(screen, 'تواصل معنا') },
+  { address: /#\/tab\/account$/, shows: (screen) => title(screen, 'حسابى') },
+  { address: /#\/tab\/account\/login$/, shows: (screen) => title(screen, 'تسجيل الدخول') },
+  { address: /#\/tab\/account\/register$/, shows: (screen) => title(screen, 'إنشاء حساب') },
+  { address: /#\/tab\/account\/forget-pass$/, shows: (screen) => title(screen, 'إستعادة كلمة المرور') },
+];
+
+const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Exactly one screen shows, and it is the one the address names (a screen may still move on by itself). */
+async function expectOnlyTheAddressedScreen(page: Page) {
+  await expect(async () => {
+    await expect(shownScreens(page)).toHaveCount(1, { timeout: 1000 });
+    const address = page.url();
+    const screen = screensByAddress.find((entry) => entry.address.test(address));
+    expect(screen, `a screen for ${address}`).toBeDefined();
+    await expect(screen!.shows(shownScreens(page))).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('after an order, browser Back twice and another tab leave only that tab on screen', async ({ page, customer }) => {
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
+  await addProduct(page);
+  await confirmBasket(page);
+  await sendButton(page).click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(page).toHaveURL(/#\/tab\/order-list$/);
+  await expectOnlyTheAddressedScreen(page);
+
+  // The emptied review the first Back meets moves on by itself; where each Back lands, one screen shows.
+  for (const step of [1, 2]) {
+    await test.step(`Back ${step}`, async () => {
+      await page.goBack();
+      await expect(page).not.toHaveURL(/#\/tab\/order-list$/);
+      await expectOnlyTheAddressedScreen(page);
+    });
+  }
+  if (await startPanel(page).isVisible()) await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  for (const title of ['تواصل معنا', 'حسابى', 'السلة']) {
+    await test.step(title, async () => {
+      await tab(page, title).click();
+      await expectOnlyTheAddressedScreen(page);
+    });
+  }
+});
+
+type Move = { kind: 'back' } | { kind: 'forward' } | { kind: 'tab'; title: string } | { kind: 'category' } | { kind: 'register' };
+
+const tabTitles = ['السلة', 'الطلبات', 'القائمة', 'تواصل معنا', 'حسابى'];
+
+const moves: fc.Arbitrary<Move> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant<Move>({ kind: 'back' }) },
+  { weight: 2, arbitrary: fc.constant<Move>({ kind: 'forward' }) },
+  { weight: 5, arbitrary: fc.constantFrom(...tabTitles).map<Move>((title) => ({ kind: 'tab', title })) },
+  { weight: 2, arbitrary: fc.constant<Move>({ kind: 'category' }) },
+  { weight: 1, arbitrary: fc.constant<Move>({ kind: 'register' }) },
+);
+
+// A fixed seed, so a failure names the same sequence on every run.
+const sequence = fc.sample(fc.array(moves, { minLength: 40, maxLength: 40 }), { seed: 1414, numRuns: 1 })[0]!;
+
+const describe = (move: Move) => (move.kind === 'tab' ? `tab ${move.title}` : move.kind);
+
+/** A move as the customer makes it; a move the screen on display does not offer is skipped. */
+async function play(page: Page, move: Move) {
+  const canGo = (direction: 'canGoBack' | 'canGoForward') => page.evaluate((which) => window.navigation[which], direction);
+  if (move.kind === 'back') {
+    // Back from the first entry would leave the app's page.
+    if (await canGo('canGoBack')) await page.goBack();
+    return;
+  }
+  if (move.kind === 'forward') {
+    if (await canGo('canGoForward')) await page.goForward();
+    return;
+  }
+  // With the start panel up, the tab bar and the list wait for a choice.
+  if (await startPanel(page).isVisible()) await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  const screen = shownScreens(page);
+  if (move.kind === 'tab') await tab(page, move.title).click();
+  else if (move.kind === 'category') {
+    const card = screen.getByTestId('category-card').first();
+    if (await card.isVisible()) await card.click();
+  } else {
+    const link = screen.getByRole('link', { name: 'ليس لديك حساب ؟' });
+    if (await link.isVisible()) await link.click();
+  }
+}
+
+test('generated sequences of Back, Forward and taps leave exactly the addressed screen after each move', async ({ page }) => {
+  test.setTimeout(180_000);
+  await startWith(page, 'قائمه الطعام');
+  await expectOnlyTheAddressedScreen(page);
+  for (const [index, move] of sequence.entries()) {
+    await test.step(`${index + 1}: ${describe(move)}`, async () => {
+      await play(page, move);
+      await expectOnlyTheAddressedScreen(page);
+    });
+  }
+});
