@@ -1,18 +1,20 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
-import { commonErrorText, confirmPickupSignedOut, cutOffService, pullToRefresh, shownScreen, signIn, startPanel, startWith, tab } from './support.ts';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import {
+  animationsDone,
+  basketWithBanquet,
+  commonErrorText,
+  confirmPickupSignedOut,
+  cutOffService,
+  openDeliveryPanel,
+  pullToRefresh,
+  shownScreen,
+  signInFirst,
+  startPanel,
+  startWith,
+  tab,
+} from './support.ts';
 import { registerCustomer } from './fixtures.ts';
-
-/** Waits for the screen's finite animations (entries, flights, dialogs); spinners turn for ever. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.allSettled(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
 
 /**
  * axe-core finds nothing on the screen as it stands, at any impact.
@@ -20,7 +22,7 @@ const settled = (page: Page) =>
  * Short Arabic texts on the brand colours that axe passes over as possible icon ligatures are measured below.
  */
 async function expectAxeClean(page: Page) {
-  await settled(page);
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
@@ -119,80 +121,89 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
 });
 
-/** A new customer, signed in, on the order list with nothing on it. */
-async function emptyOrderList(page: Page, request: APIRequestContext) {
+test('the order screens: the order list empty, the review and its confirmation', async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await signIn(page, customer.BasicMobile, customer.Password);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'الطلبات').click();
-  await expect(page.getByText('لا يوجد طلبات')).toBeVisible();
-}
-
-test('the order screens: the review, its confirmation, the order list empty and full, an order\'s details', async ({ page, request }) => {
-  await emptyOrderList(page, request);
+  await expect(shownScreen(page, 'قائمة الطلبات').getByText('لا يوجد طلبات')).toBeVisible();
   await expectAccessibleScreen(page);
 
   await tab(page, 'القائمة').click();
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، فيلا 12');
   await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
-  const send = page.getByTestId('send-order');
-  await expect(page.getByTestId('total-price')).toBeVisible();
+  const review = shownScreen(page, 'تأكيد الطلب');
+  const send = review.getByTestId('send-order');
+  await expect(review.getByTestId('total-price')).toBeVisible();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([send, page.getByRole('button', { name: 'رجوع' })]);
+  await expectTouchTargets([send, review.getByRole('button', { name: 'رجوع' })]);
 
   await send.click();
   const confirmation = page.getByRole('alertdialog', { name: /^تم تسجيل طلبكم/ });
   await expect(confirmation).toBeVisible();
   await expectAxeClean(page);
-  await confirmation.getByRole('button', { name: 'إغلاق' }).click();
+});
 
-  const details = page.getByRole('button', { name: /^تفاصيل الطلب / });
+test("the order screens: the order list full, an order's details", async ({ page, request }) => {
+  const customer = await registerCustomer(request);
+  const [banquet] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json()).productCategoryDetail;
+  const saved = await request.post('/API/Order/SaveOrder', {
+    data: { model: { clientID: customer.ID, orderDeliveryTypeID: 2, productList: [{ ID: banquet.ID, Quantity: 1 }] } },
+  });
+  expect(saved.status()).toBe(200);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+
+  const details = shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: /^تفاصيل الطلب / });
   await expect(details).toHaveCount(1);
   await expectAccessibleScreen(page);
   await expectTouchTargets([details]);
 
   await details.click();
-  await expect(page.getByTestId('total-price').filter({ visible: true })).not.toBeEmpty();
+  const screen = shownScreen(page, 'تفاصيل الطلب');
+  await expect(screen.getByTestId('total-price')).not.toBeEmpty();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([page.getByRole('button', { name: 'رجوع' })]);
+  await expectTouchTargets([screen.getByRole('button', { name: 'رجوع' })]);
 });
 
 test('the empty basket with its way to the menu', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'السلة').click();
-  await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(shownScreen(page, 'السلة').getByText('لا يوجد أصناف')).toBeVisible();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([page.getByRole('button', { name: 'تصفح القائمة' })]);
+  await expectTouchTargets([shownScreen(page, 'السلة').getByRole('button', { name: 'تصفح القائمة' })]);
 });
 
 test('the sign-in on the way to the review, and the recovery after its message', async ({ page, request }) => {
   const customer = await registerCustomer(request);
   await confirmPickupSignedOut(page);
-  await expect(page.getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
+  await expect(shownScreen(page, 'تسجيل الدخول').getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
   await expectAccessibleScreen(page);
 
-  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  await page.getByLabel('البريد الالكترونى:', { exact: true }).fill(customer.Email);
-  await page.getByRole('button', { name: 'أرسل' }).click();
-  await expect(page.getByTestId('recovery-sent')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'أرسل' })).toBeDisabled();
+  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  const recovery = shownScreen(page, 'إستعادة كلمة المرور');
+  await recovery.getByLabel('البريد الالكترونى:', { exact: true }).fill(customer.Email);
+  await recovery.getByRole('button', { name: 'أرسل' }).click();
+  await expect(recovery.getByTestId('recovery-sent')).toBeVisible();
+  await expect(recovery.getByRole('button', { name: 'أرسل' })).toBeDisabled();
   await expectAccessibleScreen(page);
 });
 
 test('the order list as it refreshes', async ({ page, request }) => {
-  await emptyOrderList(page, request);
+  const customer = await registerCustomer(request);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'الطلبات').click();
+  const list = shownScreen(page, 'قائمة الطلبات');
+  await expect(list.getByText('لا يوجد طلبات')).toBeVisible();
   // The refresher held open on its spinner while the first page is asked again.
   let heldPage: Route | undefined;
   await page.route('**/API/Order/GetAllOrders**', (route) => void (heldPage = route));
-  await pullToRefresh(page, shownScreen(page, 'قائمة الطلبات'), '/API/Order/GetAllOrders');
+  await pullToRefresh(page, list, '/API/Order/GetAllOrders');
   await expect(page.locator('ion-refresher.refresher-refreshing').filter({ visible: true })).toHaveCount(1);
   await expectAccessibleScreen(page);
   await heldPage!.continue();
@@ -234,7 +245,7 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part f
 
   await cutOffService(page);
   // From a screen at rest, so the dialog below comes from the menu's own request.
-  await settled(page);
+  await animationsDone(page);
   await tab(page, 'القائمة').click();
   const close = await textContrast(page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
   expect(close.large).toBe(true);
@@ -275,7 +286,7 @@ test.describe('on a sharp screen', () => {
     // Its second line has a mark under a letter, its third starts with words whose marks stand high over the letters.
     const description = page.getByTestId('product').filter({ hasText: 'وليمة عشرة أشخاص' }).locator('.product-description');
     await expect(description).toBeVisible();
-    await settled(page);
+    await animationsDone(page);
     const box = (await description.boundingBox())!;
     // The box and a little below it, where a cut second line would have gone on.
     const region = { ...box, height: box.height + 4 };

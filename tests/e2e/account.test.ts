@@ -1,8 +1,8 @@
 import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { expectCommonErrorDialog, readOrder, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import { animationsDone, expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -10,11 +10,20 @@ function newRegistration() {
   return { name: 'عميل جديد', email: `new-${mobile}@example.com`, basicMobile: mobile, secondMobile: `6${randomInt(10_000_000, 100_000_000)}`, password: 'Secret-12' };
 }
 
-/**
- * A field of the screen on display. Ionic keeps the slot's earlier screens, hidden, in the page, and while a screen
- * slides in the one it covers is still shown; the entering screen comes last.
- */
-const field = (page: Page, label: string) => page.getByLabel(`${label}:`, { exact: true }).filter({ visible: true }).last();
+const field = (screen: Locator, label: string) => screen.getByLabel(`${label}:`, { exact: true });
+
+const signInScreen = (page: Page) => shownScreen(page, 'تسجيل الدخول');
+const registration = (page: Page) => shownScreen(page, 'إنشاء حساب');
+const accountScreen = (page: Page) => shownScreen(page, 'حسابى');
+const recoveryScreen = (page: Page) => shownScreen(page, 'إستعادة كلمة المرور');
+const review = (page: Page) => shownScreen(page, 'تأكيد الطلب');
+
+/** The order the review sends, as it goes over the wire. */
+async function sentOrder(page: Page) {
+  const sent = page.waitForRequest('**/API/Order/SaveOrder');
+  await review(page).getByTestId('send-order').click();
+  return (await sent).postDataJSON().model as { clientID: unknown; productList: unknown[] };
+}
 
 const storedKeys = (page: Page) =>
   page.evaluate(() => ({ mobile: localStorage.getItem('mobile'), password: localStorage.getItem('password') }));
@@ -26,28 +35,26 @@ async function openAccountTab(page: Page) {
 }
 
 async function fillRegistration(page: Page, account: ReturnType<typeof newRegistration>) {
-  await field(page, 'الاسم').fill(account.name);
-  await field(page, 'البريد الالكتروني').fill(account.email);
-  await field(page, 'الجوال الاساسى').fill(account.basicMobile);
-  await field(page, 'الجوال البديل').fill(account.secondMobile);
-  await field(page, 'كلمه المرور').fill(account.password);
-  await field(page, 'تاكيد كلمه المرور').fill(account.password);
+  const form = registration(page);
+  await field(form, 'الاسم').fill(account.name);
+  await field(form, 'البريد الالكتروني').fill(account.email);
+  await field(form, 'الجوال الاساسى').fill(account.basicMobile);
+  await field(form, 'الجوال البديل').fill(account.secondMobile);
+  await field(form, 'كلمه المرور').fill(account.password);
+  await field(form, 'تاكيد كلمه المرور').fill(account.password);
 }
-
-const signInTitle = (page: Page) => page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' });
 
 test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({ page }) => {
   const account = newRegistration();
   await openAccountTab(page);
-  await expect(signInTitle(page)).toBeVisible();
-  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
 
   await fillRegistration(page, account);
-  const send = page.getByRole('button', { name: 'دخول' });
-  await field(page, 'تاكيد كلمه المرور').fill('Secret-13');
-  await expect(page.getByText('كلمتى المرور غير متطابقين')).toBeVisible();
+  const send = registration(page).getByRole('button', { name: 'دخول' });
+  await field(registration(page), 'تاكيد كلمه المرور').fill('Secret-13');
+  await expect(registration(page).getByText('كلمتى المرور غير متطابقين')).toBeVisible();
   await expect(send).toBeDisabled();
-  await field(page, 'تاكيد كلمه المرور').fill(account.password);
+  await field(registration(page), 'تاكيد كلمه المرور').fill(account.password);
   await send.click();
 
   // An empty basket: on to the menu, signed in.
@@ -59,8 +66,8 @@ test('a new customer registers, lands signed in, and the next start signs in by 
   await page.reload();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(field(page, 'الاسم')).toHaveValue(account.name);
-  await expect(field(page, 'الجوال الاساسى')).toHaveValue(account.basicMobile);
+  await expect(field(accountScreen(page), 'الاسم')).toHaveValue(account.name);
+  await expect(field(accountScreen(page), 'الجوال الاساسى')).toHaveValue(account.basicMobile);
   // New salts at every start-up sign-in.
   expect((await storedKeys(page)).mobile).not.toBe(stored.mobile);
 });
@@ -69,47 +76,50 @@ test('a registration with products in the basket puts the new customer into the 
   const account = newRegistration();
   await startWith(page, 'استلام من المطعم');
   await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
+  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
   await tab(page, 'حسابى').click();
-  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
   const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
   await fillRegistration(page, account);
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await registration(page).getByRole('button', { name: 'دخول' }).click();
 
   const { data } = await (await saved).json();
-  await expect(page.locator('ion-title').filter({ hasText: 'تأكيد الطلب' })).toBeVisible();
-  expect(await readOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
+  expect(await sentOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
 });
 
 test('a sign-in begun at the basket goes on to the review with the customer in the order; after sign-out, even with products, to the menu', async ({ page, customer }) => {
   await startWith(page, 'استلام من المطعم');
   await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
+  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
   await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
   await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
-  await expect(signInTitle(page)).toBeVisible();
   await signIn(page, customer.BasicMobile, customer.Password);
 
-  await expect(page.locator('ion-title').filter({ hasText: 'تأكيد الطلب' })).toBeVisible();
-  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [expect.anything()] });
+  // The send fails here, so that the basket stays for what follows.
+  await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionrefused'));
+  expect(await sentOrder(page)).toMatchObject({ clientID: customer.ID, productList: [expect.anything()] });
+  const dialog = await expectCommonErrorDialog(page);
+  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(dialog).toHaveCount(0);
 
   await tab(page, 'حسابى').click();
-  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-  // Sign-out leaves the basket and the order's customer as they were, and clears the redirect.
-  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [expect.anything()] });
+  await accountScreen(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  // Sign-out leaves the basket as it was, and clears the redirect.
+  await expect(page.getByTestId('basket-badge')).toHaveText('1');
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(startPanel(page)).toBeVisible();
 });
 
 test('an already registered number and address are named on leaving their fields', async ({ page, customer }) => {
   await openAccountTab(page);
-  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  await field(page, 'البريد الالكتروني').fill(customer.Email);
-  await field(page, 'الجوال الاساسى').fill(customer.BasicMobile);
-  await field(page, 'الجوال البديل').focus();
-  await expect(page.getByText('هذا البريد مسجل من قبل')).toBeVisible();
-  await expect(page.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  const form = registration(page);
+  await field(form, 'البريد الالكتروني').fill(customer.Email);
+  await field(form, 'الجوال الاساسى').fill(customer.BasicMobile);
+  await field(form, 'الجوال البديل').focus();
+  await expect(form.getByText('هذا البريد مسجل من قبل')).toBeVisible();
+  await expect(form.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
 });
 
 test('sign-out removes both stored keys and shows the sign-in screen', async ({ page, customer }) => {
@@ -117,10 +127,9 @@ test('sign-out removes both stored keys and shows the sign-in screen', async ({ 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
 
-  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-  await expect(signInTitle(page)).toBeVisible();
+  await accountScreen(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(field(signInScreen(page), 'رقم الجوال')).toHaveValue('');
   expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
-  await expect(field(page, 'رقم الجوال')).toHaveValue('');
 });
 
 test('after a start-up sign-in that found no connection, the sign-in form shows and works', async ({ page, customer }) => {
@@ -136,62 +145,65 @@ test('after a start-up sign-in that found no connection, the sign-in form shows 
 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(signInTitle(page)).toBeVisible();
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(startPanel(page)).toBeVisible();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(field(page, 'الاسم')).toHaveValue(customer.Name);
+  await expect(field(accountScreen(page), 'الاسم')).toHaveValue(customer.Name);
 });
 
 test('a wrong password shows the 1001 line, which stays while the fields change', async ({ page, customer }) => {
   let signIns = 0;
   page.on('request', (request) => void (request.url().includes('Login/CheckClientLogin') && signIns++));
   await openAccountTab(page);
-  const send = page.getByRole('button', { name: 'دخول' });
-  await field(page, 'رقم الجوال').fill('51234567');
-  await field(page, 'كلمه المرور').fill('Wrong-pass1');
-  await expect(page.getByText('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !')).toBeVisible();
+  const form = signInScreen(page);
+  const send = form.getByRole('button', { name: 'دخول' });
+  await field(form, 'رقم الجوال').fill('51234567');
+  await field(form, 'كلمه المرور').fill('Wrong-pass1');
+  await expect(form.getByText('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !')).toBeVisible();
   await expect(send).toBeDisabled();
   // The enter key sends no more than the disabled button.
-  await field(page, 'كلمه المرور').press('Enter');
+  await field(form, 'كلمه المرور').press('Enter');
 
   await signIn(page, customer.BasicMobile, 'Wrong-pass1');
-  const line = page.getByTestId('sign-in-error');
+  const line = form.getByTestId('sign-in-error');
   await expect(line).toHaveText('يوجد خطأ فى اسم المستخدم أو كلمة المرور');
   expect(signIns).toBe(1);
-  await field(page, 'كلمه المرور').fill('Wrong-pass2');
+  await field(form, 'كلمه المرور').fill('Wrong-pass2');
   await expect(line).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
 
 test('the demo customer signs in with the enter key and lands on the menu', async ({ page }) => {
   await openAccountTab(page);
-  await field(page, 'رقم الجوال').fill(demoCustomer.mobile);
-  await field(page, 'كلمه المرور').fill(demoCustomer.password);
-  await field(page, 'كلمه المرور').press('Enter');
+  const form = signInScreen(page);
+  await field(form, 'رقم الجوال').fill(demoCustomer.mobile);
+  await field(form, 'كلمه المرور').fill(demoCustomer.password);
+  await field(form, 'كلمه المرور').press('Enter');
   await expect(startPanel(page)).toBeVisible();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(field(page, 'الاسم')).toHaveValue(demoCustomer.name);
-  await expect(field(page, 'الجوال الاساسى')).toHaveValue(demoCustomer.mobile);
+  await expect(field(accountScreen(page), 'الاسم')).toHaveValue(demoCustomer.name);
+  await expect(field(accountScreen(page), 'الجوال الاساسى')).toHaveValue(demoCustomer.mobile);
 });
 
 test('recovery: a registered address is sent a message and the sign-in screen follows; an unknown one is named', async ({ page, customer }) => {
   await openAccountTab(page);
-  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  const address = field(page, 'البريد الالكترونى');
-  const send = page.getByRole('button', { name: 'أرسل' });
+  await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  const recovery = recoveryScreen(page);
+  const address = field(recovery, 'البريد الالكترونى');
+  const send = recovery.getByRole('button', { name: 'أرسل' });
 
   await address.fill('nobody@example.com');
   await send.click();
-  await expect(page.getByText('هذا البريد غير مسجل بالنظام')).toBeVisible();
+  await expect(recovery.getByText('هذا البريد غير مسجل بالنظام')).toBeVisible();
 
   await address.fill(customer.Email);
   await send.click();
-  await expect(page.getByTestId('recovery-sent')).toHaveText('تم إرسال رسالة لتغيير كلمة المرور على بريدك الإلكتروني');
-  await expect(page.getByText('هذا البريد غير مسجل بالنظام')).toBeHidden();
-  await expect(signInTitle(page)).toBeVisible({ timeout: 5000 });
+  await expect(recovery.getByTestId('recovery-sent')).toHaveText('تم إرسال رسالة لتغيير كلمة المرور على بريدك الإلكتروني');
+  await expect(recovery.getByText('هذا البريد غير مسجل بالنظام')).toBeHidden();
+  // The sign-in screen follows three seconds later.
+  await expect(signInScreen(page)).toBeVisible({ timeout: 5000 });
 });
 
 test('a name edited on the account screen and saved is there after a reload', async ({ page, customer }) => {
@@ -199,17 +211,17 @@ test('a name edited on the account screen and saved is there after a reload', as
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
 
-  const name = field(page, 'الاسم');
+  const name = field(accountScreen(page), 'الاسم');
   await expect(name).toHaveValue(customer.Name);
   await name.fill('اسم جديد');
   const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient') && answer.ok());
-  await page.getByRole('button', { name: 'حفظ' }).click();
+  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
   await saved;
 
   await page.reload();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(field(page, 'الاسم')).toHaveValue('اسم جديد');
+  await expect(field(accountScreen(page), 'الاسم')).toHaveValue('اسم جديد');
 });
 
 // The service refuses with an answer without data, which the app takes quietly; a failure status would put the
@@ -217,19 +229,20 @@ test('a name edited on the account screen and saved is there after a reload', as
 test('a registration of a number already registered is refused without a failure dialog, and the corrected form registers', async ({ page, customer }) => {
   const account = { ...newRegistration(), basicMobile: customer.BasicMobile };
   await openAccountTab(page);
-  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
   await fillRegistration(page, account);
-  await expect(page.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
+  const form = registration(page);
+  await expect(form.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
 
   const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await form.getByRole('button', { name: 'دخول' }).click();
   expect(await (await refused).json()).toEqual({ code: 5002, error: 'userRegistData.BasicMobile is already registered' });
-  await expect(page.locator('ion-title').filter({ hasText: 'إنشاء حساب' })).toBeVisible();
+  await expect(form).toBeVisible();
   expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
 
   // A dialog over the form would take this tap.
-  await field(page, 'الجوال الاساسى').fill(newRegistration().basicMobile);
-  await page.getByRole('button', { name: 'دخول' }).click();
+  await field(form, 'الجوال الاساسى').fill(newRegistration().basicMobile);
+  await form.getByRole('button', { name: 'دخول' }).click();
   await expect(startPanel(page)).toBeVisible();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
@@ -238,25 +251,25 @@ test("an account update to another customer's address is refused without a failu
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  const email = field(page, 'البريد الالكتروني');
+  const email = field(accountScreen(page), 'البريد الالكتروني');
   await expect(email).toHaveValue(customer.Email);
 
   await email.fill('demo@example.com');
   const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-  await page.getByRole('button', { name: 'حفظ' }).click();
+  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
   expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
   await expect(email).toHaveValue('demo@example.com');
 
   await email.fill(`changed-${customer.Email}`);
   const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-  await page.getByRole('button', { name: 'حفظ' }).click();
+  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
   expect((await (await saved).json()).data).toMatchObject({ Email: `changed-${customer.Email}` });
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
 /** WCAG 2.2 AA as axe-core checks it; the start pages lock the zoom, as the app's frame requires. */
 async function expectAccessible(page: Page) {
-  await page.evaluate(() => Promise.allSettled(document.getAnimations().map((animation) => animation.finished)));
+  await animationsDone(page);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(['meta-viewport'])
@@ -270,19 +283,19 @@ async function expectAccessible(page: Page) {
 
 test('the four account screens are accessible, messages included', async ({ page, customer }) => {
   await openAccountTab(page);
-  await field(page, 'رقم الجوال').fill('5123');
+  await field(signInScreen(page), 'رقم الجوال').fill('5123');
   await expectAccessible(page);
-  await page.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  await expect(field(page, 'البريد الالكترونى')).toBeVisible();
+  await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  await expect(field(recoveryScreen(page), 'البريد الالكترونى')).toBeVisible();
   await expectAccessible(page);
-  await page.getByRole('button', { name: 'إلغاء' }).click();
-  await page.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  await field(page, 'كلمه المرور').fill('short');
+  await recoveryScreen(page).getByRole('button', { name: 'إلغاء' }).click();
+  await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  await field(registration(page), 'كلمه المرور').fill('short');
   await expectAccessible(page);
-  await page.getByRole('link', { name: 'لديك حساب ؟' }).click();
+  await registration(page).getByRole('link', { name: 'لديك حساب ؟' }).click();
   await signIn(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();
-  await expect(field(page, 'الاسم')).toHaveValue(customer.Name);
+  await expect(field(accountScreen(page), 'الاسم')).toHaveValue(customer.Name);
   await expectAccessible(page);
 });

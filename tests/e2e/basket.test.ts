@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { readOrder, startWith, tab } from './support.ts';
+import { shownScreen, startWith, tab } from './support.ts';
 
 interface MenuProduct {
   Name: string;
@@ -13,12 +13,14 @@ const productsOf = async (request: APIRequestContext, catID: number) =>
 /** Adds the first products of the category shown first in the grid (or of the banquet card), then opens the basket. */
 async function fillBasket(page: Page, { banquet = false, count = 1 } = {}) {
   await (banquet ? page.getByTestId('banquet-card') : page.getByTestId('category-card').first()).click();
-  const buttons = page.getByTestId('product-button');
+  const buttons = shownScreen(page, banquet ? 'الولائم' : 'الدجاج').getByTestId('product-button');
   for (let index = 0; index < count; index++) await buttons.nth(index).click();
   await expect(page.getByTestId('basket-badge')).toHaveText(String(count));
   await tab(page, 'السلة').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(count);
+  await expect(basket(page).getByTestId('basket-line')).toHaveCount(count);
 }
+
+const basket = (page: Page) => shownScreen(page, 'السلة');
 
 const panel = (page: Page) => page.getByTestId('delivery-panel');
 const confirm = (page: Page) => panel(page).getByRole('button', { name: 'تأكيد الطلب' });
@@ -28,9 +30,9 @@ test('quantities, line totals and the sum follow the plus and minus buttons', as
   await startWith(page, 'استلام من المطعم');
   await fillBasket(page, { count: 2 });
 
-  const lines = page.getByTestId('basket-line');
+  const lines = basket(page).getByTestId('basket-line');
   await expect(lines.nth(0).getByRole('heading')).toHaveText(first!.Name);
-  await expect(page.getByTestId('basket-sum')).toHaveText(String(first!.Price + second!.Price));
+  await expect(basket(page).getByTestId('basket-sum')).toHaveText(String(first!.Price + second!.Price));
 
   const plus = lines.nth(0).getByRole('button', { name: 'زيادة الكمية' });
   const minus = lines.nth(0).getByRole('button', { name: 'إنقاص الكمية' });
@@ -38,13 +40,13 @@ test('quantities, line totals and the sum follow the plus and minus buttons', as
   await plus.click();
   await expect(lines.nth(0).getByTestId('quantity')).toHaveText('3');
   await expect(lines.nth(0).getByTestId('line-total')).toHaveText(String(first!.Price * 3));
-  await expect(page.getByTestId('basket-sum')).toHaveText(String(first!.Price * 3 + second!.Price));
+  await expect(basket(page).getByTestId('basket-sum')).toHaveText(String(first!.Price * 3 + second!.Price));
 
   await minus.click();
   await minus.click();
   await minus.click();
   await expect(lines.nth(0).getByTestId('quantity')).toHaveText('1');
-  await expect(page.getByTestId('basket-sum')).toHaveText(String(first!.Price + second!.Price));
+  await expect(basket(page).getByTestId('basket-sum')).toHaveText(String(first!.Price + second!.Price));
   // A quantity is not a line: the badge stays at 2.
   await expect(page.getByTestId('basket-badge')).toHaveText('2');
 });
@@ -56,44 +58,45 @@ test('removing the only line empties the screen at once and shows "لا يوجد
   // The page's time stands still from here, so only the test moves it on.
   await page.clock.pauseAt(Date.now() + 1000);
 
-  await page.getByTestId('remove').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'متابعة' })).toBeHidden();
+  await basket(page).getByTestId('remove').click();
+  await expect(basket(page).getByTestId('basket-line')).toHaveCount(0);
+  await expect(basket(page).getByRole('button', { name: 'متابعة' })).toBeHidden();
   await expect(page.getByTestId('basket-badge')).toBeHidden();
   await page.clock.runFor(4400);
-  await expect(page.getByText('لا يوجد أصناف')).toBeHidden();
+  await expect(basket(page).getByText('لا يوجد أصناف')).toBeHidden();
   await page.clock.runFor(100);
-  await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(basket(page).getByText('لا يوجد أصناف')).toBeVisible();
 });
 
 test("a signed-out customer's confirm leads to the sign-in screen, the basket kept", async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await fillBasket(page);
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await basket(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(panel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute('aria-checked', 'true');
   await expect(panel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم')).toBeHidden();
 
   await confirm(page).click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
-  await expect(page.locator('ion-title').filter({ hasText: 'تسجيل الدخول' })).toBeVisible();
-  expect((await readOrder(page)).productList).toHaveLength(1);
+  await expect(shownScreen(page, 'تسجيل الدخول')).toBeVisible();
+  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+  await tab(page, 'السلة').click();
+  await expect(basket(page).getByTestId('basket-line')).toHaveCount(1);
 });
 
 test('home delivery without a banquet product falls back to pickup with the warning', async ({ page }) => {
   await startWith(page, 'توصيل للمنزل');
   await fillBasket(page);
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await basket(page).getByRole('button', { name: 'متابعة' }).click();
   await expect(panel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toBeDisabled();
   await expect(panel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute('aria-checked', 'true');
   await expect(panel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم')).toBeVisible();
   await expect(panel(page).getByTestId('restaurant-address')).not.toBeEmpty();
-  expect((await readOrder(page)).orderDeliveryTypeID).toBe(1);
 });
 
 test('home delivery with a banquet product is confirmed once the address details are typed', async ({ page }) => {
   await startWith(page, 'توصيل للمنزل');
   await fillBasket(page, { banquet: true });
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await basket(page).getByRole('button', { name: 'متابعة' }).click();
 
   await expect(panel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
   await expect(panel(page).getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
@@ -107,14 +110,11 @@ test('home delivery with a banquet product is confirmed once the address details
   await expect(panel(page).getByLabel('العنوان بالتفصيل :')).toBeHidden();
   await panel(page).getByRole('radio', { name: 'توصيل للمنزل' }).click();
   await expect(panel(page).getByLabel('العنوان بالتفصيل :')).toHaveValue('حي النخيل، شارع الأمير سلطان، عمارة 4');
-  expect(await readOrder(page)).toMatchObject({
-    orderDeliveryTypeID: 2,
-    addressDetails: 'حي النخيل، شارع الأمير سلطان، عمارة 4',
-    deliveryDeclaration: 'الدور الثاني',
-  });
+  await expect(panel(page).getByLabel('ملاحظات :')).toHaveValue('الدور الثاني');
+  await expect(panel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 
   await panel(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(panel(page)).toBeHidden();
-  await expect(page.getByTestId('basket-line')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: 'متابعة' })).toBeFocused();
+  await expect(basket(page).getByTestId('basket-line')).toHaveCount(1);
+  await expect(basket(page).getByRole('button', { name: 'متابعة' })).toBeFocused();
 });

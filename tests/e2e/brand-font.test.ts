@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startPanel, tab } from './support.ts';
+import { shownScreen, startPanel, tab } from './support.ts';
 
 interface DomNode {
   nodeId: number;
@@ -78,16 +78,18 @@ async function visitTheScreens(page: Page) {
   await expectAllInBrandFont(page);
 
   await page.getByTestId('banquet-card').click();
-  await expect(page.getByTestId('product')).not.toHaveCount(0);
-  await page.getByTestId('product-button').first().click();
+  const banquet = shownScreen(page, 'الولائم');
+  await expect(banquet.getByTestId('product')).not.toHaveCount(0);
+  await banquet.getByTestId('product-button').first().click();
   await expect(page.getByTestId('basket-badge')).toHaveText('1');
   await expectAllInBrandFont(page);
 
   await tab(page, 'السلة').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(1);
-  await page.getByTestId('plus').click();
+  const basket = shownScreen(page, 'السلة');
+  await expect(basket.getByTestId('basket-line')).toHaveCount(1);
+  await basket.getByTestId('plus').click();
   await expectAllInBrandFont(page);
-  await page.getByRole('button', { name: 'متابعة' }).click();
+  await basket.getByRole('button', { name: 'متابعة' }).click();
   await expect(page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' })).toBeVisible();
   await expectAllInBrandFont(page);
 }

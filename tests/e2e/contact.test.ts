@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { cutOffService, expectCommonErrorDialog, startWith, tab } from './support.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { cutOffService, expectCommonErrorDialog, shownScreen, startWith, tab } from './support.ts';
+
+const contactScreen = (page: Page) => shownScreen(page, 'تواصل معنا');
 
 // Named in Arabic like every other text, each leading to its own network's page.
 const networks = [
@@ -14,16 +16,16 @@ test('the contact tab shows the address and numbers of the service and the fixed
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
 
-  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
-  await expect(page.getByTestId('contact-address')).toHaveText(contact.Address);
-  await expect(page.getByTestId('contact-mobile')).toHaveText(contact.Mobile);
-  await expect(page.getByTestId('contact-phone')).toHaveText(contact.Phone);
+  await expect(contactScreen(page)).toBeVisible();
+  await expect(contactScreen(page).getByTestId('contact-address')).toHaveText(contact.Address);
+  await expect(contactScreen(page).getByTestId('contact-mobile')).toHaveText(contact.Mobile);
+  await expect(contactScreen(page).getByTestId('contact-phone')).toHaveText(contact.Phone);
   for (const { name, host } of networks) {
-    const link = page.getByRole('link', { name, exact: true });
+    const link = contactScreen(page).getByRole('link', { name, exact: true });
     await expect(link).toHaveAttribute('href', new RegExp(`${host}.*${testInfo.project.name}`));
   }
-  await expect(page.getByRole('link', { name: `https://www.${testInfo.project.name}.example` })).toBeVisible();
-  await expect(page.getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
+  await expect(contactScreen(page).getByRole('link', { name: `https://www.${testInfo.project.name}.example` })).toBeVisible();
+  await expect(contactScreen(page).getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
 });
 
 test('every visit to the contact tab asks the service again', async ({ page }) => {
@@ -31,7 +33,7 @@ test('every visit to the contact tab asks the service again', async ({ page }) =
   page.on('request', (request) => void (request.url().includes('ContactUs/GetContactUsInfo') && asked++));
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
-  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
+  await expect(contactScreen(page).getByTestId('contact-mobile')).not.toBeEmpty();
   await tab(page, 'حسابى').click();
   await tab(page, 'تواصل معنا').click();
   await expect.poll(() => asked).toBe(2);
@@ -45,7 +47,7 @@ test('with the service unreachable the contact tab shows the common error and st
   const dialog = await expectCommonErrorDialog(page);
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('contact-address')).toHaveText('');
-  for (const { name } of networks) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
-  await expect(page.getByText('البريد الإلكتروني')).toBeVisible();
+  await expect(contactScreen(page).getByTestId('contact-address')).toHaveText('');
+  for (const { name } of networks) await expect(contactScreen(page).getByRole('link', { name, exact: true })).toBeVisible();
+  await expect(contactScreen(page).getByText('البريد الإلكتروني')).toBeVisible();
 });

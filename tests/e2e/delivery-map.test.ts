@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
-import { basketWithBanquet, cityPoint, defaultCentre, dragMap, openDeliveryMap, watchGeocoding } from './map-support.ts';
-import { signInFirst, startPanel, startWith } from './support.ts';
+import { cityPoint, defaultCentre, dragMap, openDeliveryMap, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
 
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
@@ -42,7 +42,7 @@ test.describe('with location granted at a point of the city', () => {
     await confirm.click();
 
     const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-    await page.getByTestId('send-order').click();
+    await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
     const answer = await saved;
     const picked = afterDrag.at(-1)!.split(',').map(Number);
     const point = { recieverAddress: address, recieverLatitude: picked[0], recieverLongitiude: picked[1] };

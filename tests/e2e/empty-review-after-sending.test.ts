@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
-import { holdRequests, orderTakenDialog, pickupReview, screensOnDisplay, sendButton, watchSends } from './ordering-steps.ts';
-import { shownScreen, startPanel } from './support.ts';
+import { holdRequests, orderTakenDialog, pickupReview, sendButton, watchSends } from './ordering-steps.ts';
+import { shownScreen, shownScreens, startPanel } from './support.ts';
 
 test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({ page, customer }) => {
   // Held from the start: the page fetches later screens' code once its first screen is up, and on a slow first
@@ -23,13 +23,13 @@ test('while the order list is still loading after the confirmation, the emptied 
   // passes it for the basket.
   await page.goBack();
   await expect(startPanel(page)).toBeVisible();
-  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
-  await expect(page.getByText('لا يوجد أصناف')).toBeVisible();
-  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await expect(shownScreen(page, 'السلة').getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(shownScreens(page)).toHaveCount(1);
   await page.goForward();
   await expect(startPanel(page)).toBeVisible();
-  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
   expect(sends).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startPanel } from './support';
+import { startPanel } from './support.ts';
 
 test('the header picture and the brand font start loading with the page, not after the code', async ({ page }) => {
   await page.goto('/');
@@ -17,24 +17,27 @@ test('the header picture and the brand font start loading with the page, not aft
 });
 
 test('fonts that arrive late move nothing on the first screen', async ({ page }) => {
-  // Well after the first text: a swapped-in face would shift the start panel's choices.
+  // Held until the first text stands in the fallback face: a swapped-in face would shift the start panel's choices.
+  let release = () => {};
+  const fontsHeld = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/*.woff2', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await fontsHeld;
     await route.continue();
   });
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    Object.assign(window, { layoutShifts: shifts });
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
-  await page.goto('/');
+  // The page's load waits for the held fonts, so the test goes on once the answer has begun.
+  await page.goto('/', { waitUntil: 'commit' });
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  release();
 
-  expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+  const shifts = await page.evaluate(async () => {
+    const observer = new PerformanceObserver(() => undefined);
+    observer.observe({ type: 'layout-shift', buffered: true });
+    await document.fonts.ready;
+    // Two frames drawn in the loaded faces: a shift they caused is recorded by then.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return observer.takeRecords().map((entry) => (entry as PerformanceEntry & { value: number }).value);
+  });
+  expect(shifts).toEqual([]);
 });
 
 test('the page icon is the brand SVG of a few kilobytes', async ({ page, request }) => {

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { shownScreen, signIn, startPanel, tab } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, shownScreen, signIn, startPanel, tab } from './support.ts';
 
 // With a trace recorded, the browser fetches prefetched style sheets again instead of taking them from its cache.
 test.use({ trace: 'off' });
@@ -36,11 +36,9 @@ test('once the first screen is up, later screens open with no request for code',
   await cdp.send('Network.enable');
 
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
+  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
   await expect(page.getByTestId('delivery-map').getByTestId('pick-pin')).toBeVisible();
   await page.getByRole('button', { name: 'تحديد العنوان' }).click();
 

@@ -1,59 +1,22 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
-
-/** The basket, opened through the app's router: the first screen that uses them creates the map services. */
-async function openBasket(page: Page) {
-  await page.evaluate(async () => {
-    type Router = { push(to: { name: string }): Promise<unknown> };
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: Router } } } };
-    await root.__vue_app__.config.globalProperties.$router.push({ name: 'tab.cart' });
-  });
-  await expect(page).toHaveURL(/#\/tab\/cart$/);
-  await expect(page.locator('ion-title', { hasText: 'السلة' })).toBeVisible();
-}
-
-/**
- * Runs one of the app's own map services in the running app, without any hook of its own: what comes back is
- * JSON, or "nothing" when the operation has not settled within `settleMs`.
- */
-function inApp(page: Page, call: 'gps' | 'address', settleMs = 3000) {
-  return page.evaluate(
-    ([call, settleMs]) => {
-      type MapServices = { gps: { getCurrentPosition(): Promise<unknown> }; googleMapsApi: { getPointDetails(point: unknown): Promise<unknown> } };
-      type Services = { mapServices(create: () => MapServices): MapServices };
-      const root = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, Services> } } };
-      const provides = root.__vue_app__._context.provides;
-      const services = provides[Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!]!.mapServices(() => {
-        throw new Error('no screen has created the map services');
-      });
-      const operation =
-        call === 'gps' ? services.gps.getCurrentPosition() : services.googleMapsApi.getPointDetails({ lat: 24.7136, lng: 46.6753 });
-      return Promise.race([
-        operation.then((value) => ({ value }), (failure: unknown) => ({ failure: String(failure) })),
-        new Promise((resolve) => setTimeout(() => resolve('nothing'), settleMs)),
-      ]);
-    },
-    [call, settleMs] as const,
-  );
-}
+import { expect, test } from '@playwright/test';
+import { cityPoint, defaultCentre, openDeliveryMap, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, startWith } from './support.ts';
 
 test.describe('with location allowed at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
-  test('the fix is the device’s point, and the stand-in names its district, under the security policy', async ({ page }) => {
+  test('the map starts on the device’s point, and the stand-in names its district, under the security policy', async ({ page }) => {
     const refusals: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
     });
+    const looked = watchGeocoding(page);
     const geocoding = page.waitForRequest('**/maps/api/geocode/json?**');
-    await page.goto('/');
-    await openBasket(page);
+    await startWith(page, 'توصيل للمنزل');
+    await basketWithBanquet(page);
+    const { panel } = await openDeliveryMap(page);
 
-    expect(await inApp(page, 'gps')).toEqual({ value: cityPoint });
-    expect(await inApp(page, 'address')).toEqual({
-      value: expect.objectContaining({ formatted_address: expect.stringMatching(/^\S.*، الرياض$/) }),
-    });
+    await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
     // The build's own key and the fixed keys, to the page's own origin.
     const sent = new URL((await geocoding).url());
     expect(sent.origin).toBe(new URL(page.url()).origin);
@@ -64,14 +27,26 @@ test.describe('with location allowed at a point of the city', () => {
       language: 'ar',
       latlng: '24.7136,46.6753',
     });
+    await expect.poll(() => looked.answered).toBe(1);
+    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await expect(panel.getByTestId('receiver-address')).toHaveText(/^\S.*، الرياض$/);
     expect(refusals).toEqual([]);
   });
 });
 
-test('with location refused, the fix delivers nothing, neither a point nor a failure', async ({ page }) => {
+test('with location refused, the map stays at the default centre and nothing is said, past the fix’s own time limit', async ({ page }) => {
   // Not granted: Chromium refuses the page's position requests without a prompt.
-  await page.goto('/');
-  await openBasket(page);
+  await page.clock.install();
+  const looked = watchGeocoding(page);
+  await startWith(page, 'توصيل للمنزل');
+  await basketWithBanquet(page);
+  await openDeliveryMap(page);
+  await expect.poll(() => looked.answered).toBe(1);
 
-  expect(await inApp(page, 'gps')).toBe('nothing');
+  // A fix, or its failure, would have come within the position request's 10 s.
+  await page.clock.runFor(11_000);
+  await expect.poll(() => looked.answered).toBe(looked.sent.length);
+  expect(looked.sent).toEqual([defaultCentre]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.getByTestId('delivery-map').getByTestId('pick-pin')).toBeVisible();
 });

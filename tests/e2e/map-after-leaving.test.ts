@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { basketWithBanquet, cityPoint, cityPointAddress, dragMap, lookUpsOnPageClock, openDeliveryMap, openDeliveryPanel, openMapArea } from './map-support.ts';
-import { shownScreen, startWith, tab } from './support.ts';
+import { cityPoint, cityPointAddress, dragMap, lookUpsOnPageClock, openDeliveryMap, openMapArea } from './map-support.ts';
+import { basketWithBanquet, openDeliveryPanel, shownScreen, startWith, tab } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 

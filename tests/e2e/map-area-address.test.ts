@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
-  basketWithBanquet,
   cityPoint,
   cityPointAddress,
   dragMap,
@@ -10,7 +9,7 @@ import {
   openMapArea,
   watchGeocoding,
 } from './map-support.ts';
-import { signInFirst, startPanel, startWith } from './support.ts';
+import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
@@ -116,7 +115,7 @@ test('the close control leaves the map without writing anything, before a first 
   // The order goes with the point and address picked before.
   await confirm.click();
   const saved = page.waitForRequest((request) => request.url().includes('/API/Order/SaveOrder'));
-  await page.getByTestId('send-order').click();
+  await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
   expect((await saved).postDataJSON().model).toMatchObject({
     recieverAddress: cityPointAddress,
     recieverLatitude: picked[0],

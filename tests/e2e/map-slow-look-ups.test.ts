@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  basketWithBanquet,
   cityPoint,
   cityPointAddress,
   defaultCentre,
@@ -8,10 +7,9 @@ import {
   holdDeviceFixes,
   lookUpsOnPageClock,
   openDeliveryMap,
-  openDeliveryPanel,
   openMapArea,
 } from './map-support.ts';
-import { startWith } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 

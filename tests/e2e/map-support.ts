@@ -1,5 +1,5 @@
 import { expect, type APIResponse, type Locator, type Page, type Route } from '@playwright/test';
-import { tab } from './support.ts';
+import { openDeliveryPanel } from './support.ts';
 
 /** A point of the city, in the stand-in's district "الورود". */
 export const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
@@ -22,22 +22,6 @@ export function watchGeocoding(page: Page) {
   return looked;
 }
 
-/** A banquet in the basket, and the basket open. */
-export async function basketWithBanquet(page: Page) {
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(1);
-}
-
-/** The delivery panel open on home delivery. */
-export async function openDeliveryPanel(page: Page) {
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
-  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
-  return panel;
-}
-
 /** The map area opened from the open delivery panel. */
 export async function openMapArea(page: Page) {
   await page.getByTestId('delivery-panel').getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
@@ -50,6 +34,7 @@ export async function openMapArea(page: Page) {
 /** Home delivery chosen, and the map area opened from the delivery panel. */
 export async function openDeliveryMap(page: Page) {
   const panel = await openDeliveryPanel(page);
+  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
   await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
   return { panel, ...(await openMapArea(page)) };
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { animationsDone, cutOffService, expectCommonErrorDialog, readOrder, startPanel, startWith, tab, tabBar } from './support.ts';
+import { animationsDone, basketWithBanquet, cutOffService, expectCommonErrorDialog, openDeliveryPanel, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
-test('the start panel comes up at start with the tab bar hidden, and home delivery writes 2', async ({ page }) => {
+test('the start panel comes up at start with the tab bar hidden, and home delivery is what the basket offers', async ({ page }) => {
   await page.goto('/');
   await expect(startPanel(page)).toBeVisible();
   await expect(startPanel(page).getByRole('button')).toHaveText(['توصيل للمنزل', 'استلام من المطعم', 'قائمه الطعام']);
@@ -10,7 +10,9 @@ test('the start panel comes up at start with the tab bar hidden, and home delive
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await expect(startPanel(page)).toBeHidden();
   await expect(tabBar(page)).toBeVisible();
-  expect((await readOrder(page)).orderDeliveryTypeID).toBe(2);
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
+  await expect(panel.getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('the banquet card comes first across the full width, then the other categories two a row', async ({ page, request }) => {
@@ -46,7 +48,7 @@ test('products go into the basket and out again, the badge following', async ({ 
   await page.getByTestId('category-card').first().click();
   await expect(page).toHaveURL(/category-detail\/2$/);
 
-  const buttons = page.getByTestId('product-button');
+  const buttons = shownScreen(page, 'الدجاج').getByTestId('product-button');
   const badge = page.getByTestId('basket-badge');
   await buttons.nth(0).click();
   await expect(badge).toHaveText('1');
@@ -56,9 +58,10 @@ test('products go into the basket and out again, the badge following', async ({ 
   await expect(badge).toHaveText('1');
   await expect(buttons.nth(0)).toHaveText(/اضف/);
 
-  const order = await readOrder(page);
-  expect(order.productList).toHaveLength(1);
-  expect(order.productList[0]).toMatchObject({ Quantity: 1 });
+  await tab(page, 'السلة').click();
+  const lines = shownScreen(page, 'السلة').getByTestId('basket-line');
+  await expect(lines).toHaveCount(1);
+  await expect(lines.getByTestId('quantity')).toHaveText('1');
 });
 
 test('switching category through the row keeps the address, and the back arrow brings the start panel', async ({ page }) => {
@@ -68,8 +71,9 @@ test('switching category through the row keeps the address, and the back arrow b
   const address = page.url();
   await expect(page.getByTestId('category-name')).toHaveText('الدجاج');
 
-  await page.getByRole('button', { name: 'تصنيفات اخرى' }).click();
-  await page.getByTestId('category-row').getByRole('button', { name: 'اللحوم' }).click();
+  const detail = shownScreen(page, 'الدجاج');
+  await detail.getByRole('button', { name: 'تصنيفات اخرى' }).click();
+  await detail.getByTestId('category-row').getByRole('button', { name: 'اللحوم' }).click();
   await expect(page.getByTestId('category-name')).toHaveText('اللحوم');
   expect(page.url()).toBe(address);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readOrder, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, shownScreen, shownScreens, startPanel, startWith, tab, tabBar } from './support.ts';
 
 const listAddress = /#\/tab\/categories$/;
 const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
@@ -8,7 +8,7 @@ const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
  * The framework's change of screen is over once one screen is left unhidden; a customer's next tap or browser button
  * comes after that, not in the middle of the page animation.
  */
-const screenSettled = (page: Page) => expect(page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+const screenSettled = (page: Page) => expect(shownScreens(page)).toHaveCount(1);
 
 async function expectList(page: Page) {
   await expect(page).toHaveURL(listAddress);
@@ -31,7 +31,7 @@ async function openFirstCategory(page: Page) {
 
 async function openContactTab(page: Page) {
   await tab(page, 'تواصل معنا').click();
-  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
+  await expect(shownScreen(page, 'تواصل معنا')).toBeVisible();
   await screenSettled(page);
 }
 
@@ -79,7 +79,7 @@ test('the back arrow goes back to the list, adding no history entry', async ({ p
   await startWith(page, 'قائمه الطعام');
   await openFirstCategory(page);
   const entries = await historyLength(page);
-  await page.getByTestId('back-to-categories').click();
+  await shownScreen(page, 'الدجاج').getByTestId('back-to-categories').click();
   await expectList(page);
   expect(await historyLength(page)).toBe(entries);
   // The category screen is ahead in the history, not behind.
@@ -130,11 +130,11 @@ test('the back button steps back within the slot on display and stays on a first
   await openContactTab(page);
   // The contact slot holds nothing before its first screen; the category screen belongs to another slot.
   await pressBackButton(page);
-  await page.waitForTimeout(300);
   await expect(page).toHaveURL(/#\/tab\/contact$/);
   await expect(tabBar(page)).toBeVisible();
 
-  // Browser Back is the browser's one line of history; within the menu slot the step back is the list.
+  // Browser Back is the browser's one line of history; within the menu slot the step back is the list. A step
+  // the back button took in the contact slot would have come first and left this on another screen.
   await page.goBack();
   await expectDetail(page);
   await pressBackButton(page);
@@ -145,11 +145,11 @@ test('the top bar and the back button step back within the account slot', async 
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'حسابى').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
-  const register = page.getByRole('link', { name: 'ليس لديك حساب ؟' });
+  const register = shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' });
   await register.click();
   await expect(page).toHaveURL(/#\/tab\/account\/register$/);
   await screenSettled(page);
-  await page.getByRole('banner').getByRole('button', { name: 'رجوع' }).click();
+  await shownScreen(page, 'إنشاء حساب').getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await expect(register).toBeVisible();
   await register.click();
@@ -180,28 +180,32 @@ test('with the start panel up the keyboard reaches its choices alone, starting o
   await page.keyboard.press('Enter');
   await expect(startPanel(page)).toBeHidden();
   await expect(tabBar(page)).toBeVisible();
-  expect((await readOrder(page)).orderDeliveryTypeID).toBe(2);
   await expect(page.getByTestId('behind-start-panel')).not.toHaveAttribute('inert');
   await expect(page.getByTestId('banquet-card')).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByTestId('category-card').first()).toBeFocused();
+  // The first choice was home delivery.
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
+  await expect(panel.getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 });
 
 test('on the category screen the keyboard skips the closed row and goes back by the arrow', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await openFirstCategory(page);
-  const arrow = page.getByTestId('back-to-categories');
-  const toggle = page.getByRole('button', { name: 'تصنيفات اخرى' });
+  const detail = shownScreen(page, 'الدجاج');
+  const arrow = detail.getByTestId('back-to-categories');
+  const toggle = detail.getByRole('button', { name: 'تصنيفات اخرى' });
   await arrow.focus();
   await page.keyboard.press('Tab');
   await expect(toggle).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(page.getByTestId('product-button').first()).toBeFocused();
+  await expect(detail.getByTestId('product-button').first()).toBeFocused();
 
   await toggle.focus();
   await page.keyboard.press('Enter');
   await page.keyboard.press('Tab');
-  await expect(page.getByTestId('category-row').getByRole('button').first()).toBeFocused();
+  await expect(detail.getByTestId('category-row').getByRole('button').first()).toBeFocused();
 
   await arrow.focus();
   await page.keyboard.press('Enter');

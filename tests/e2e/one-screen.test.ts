@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { addProduct, confirmBasket, sendButton } from './ordering-steps.ts';
 import { signInFirst, startPanel, startWith, tab } from './support.ts';
 
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
@@ -36,12 +37,9 @@ async function expectOnlyTheAddressedScreen(page: Page) {
 test('after an order, browser Back twice and another tab leave only that tab on screen', async ({ page, customer }) => {
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
-  await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
-  await page.getByTestId('send-order').click();
+  await addProduct(page);
+  await confirmBasket(page);
+  await sendButton(page).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/order-list$/);

@@ -1,5 +1,5 @@
 import { expect, type Page, type Request, type Route } from '@playwright/test';
-import { shownScreen, signInFirst, startPanel, tab } from './support.ts';
+import { openDeliveryPanel, shownScreen, signInFirst, startPanel, tab } from './support.ts';
 
 export const orderTakenText = 'تم تسجيل طلبكم...سيتم الاتصال بكم لتأكيد الطلب .. يمكنك الاتصال بنا لإلغاء الطلب';
 
@@ -11,16 +11,16 @@ export const orderTakenDialog = (page: Page) => page.getByRole('alertdialog', { 
 /** From the category list: the first product of the first category, or of the banquet card. */
 export async function addProduct(page: Page, { banquet = false } = {}) {
   await (banquet ? page.getByTestId('banquet-card') : page.getByTestId('category-card').first()).click();
-  await page.getByTestId('product-button').first().click();
+  await shownScreen(page, banquet ? 'الولائم' : 'الدجاج').getByTestId('product-button').first().click();
   await expect(page.getByTestId('basket-badge')).toHaveText('1');
 }
 
 /** Opens the basket, its delivery panel, and confirms there. */
 export async function confirmBasket(page: Page, before?: (panel: ReturnType<Page['getByTestId']>) => Promise<void>) {
   await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await before?.(deliveryPanel(page));
-  await deliveryPanel(page).getByRole('button', { name: 'تأكيد الطلب' }).click();
+  const panel = await openDeliveryPanel(page);
+  await before?.(panel);
+  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
 }
 
 /** A signed-in customer's review of one product for pickup, on display. */
@@ -54,6 +54,3 @@ export async function holdRequests(page: Page, url: string | RegExp) {
     },
   };
 }
-
-/** The screens on display in the tabs' outlet: exactly one once a move has come to rest. */
-export const screensOnDisplay = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');

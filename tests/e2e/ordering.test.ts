@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { confirmBasket, orderTakenText } from './ordering-steps.ts';
-import { expectCommonErrorDialog, readOrder, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import { expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 interface MenuProduct {
   ID: number;
@@ -14,14 +14,17 @@ const menuOf = async (request: APIRequestContext, catID: number): Promise<MenuPr
 
 /** Sends from the review, closes the confirmation, and gives the order's number as the service answered it. */
 async function sendAndClose(page: Page) {
+  const badge = page.getByTestId('basket-badge');
+  const lines = (await badge.textContent())!;
   const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-  await page.getByTestId('send-order').click();
+  await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
   const { ID } = (await (await saved).json()) as { ID: number };
   const dialog = page.getByRole('alertdialog', { name: orderTakenText });
   await expect(dialog).toBeVisible();
   // The basket stays whole until the customer closes the confirmation.
-  expect((await readOrder(page)).productList).not.toHaveLength(0);
+  await expect(badge).toHaveText(lines);
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(dialog).toHaveCount(0);
   return ID;
 }
 
@@ -36,12 +39,13 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   const expected = 2 * first!.Price + second!.Price;
   await startWith(page, 'استلام من المطعم');
   await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').nth(0).click();
-  await page.getByTestId('product-button').nth(1).click();
+  const products = shownScreen(page, 'الدجاج').getByTestId('product-button');
+  await products.nth(0).click();
+  await products.nth(1).click();
   await expect(page.getByTestId('basket-badge')).toHaveText('2');
 
   await tab(page, 'السلة').click();
-  await page.getByTestId('plus').first().click();
+  await shownScreen(page, 'السلة').getByTestId('plus').first().click();
   await confirmBasket(page);
   await signIn(page, customer.BasicMobile, customer.Password);
 
@@ -56,7 +60,6 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   const list = shownScreen(page, 'قائمة الطلبات');
   await expect(list.getByTestId('order-id').first()).toHaveText(String(orderId));
   await expect(list.getByTestId('order-status').first()).toHaveText('جديد');
-  expect(await readOrder(page)).toMatchObject({ clientID: customer.ID, productList: [], orderDeliveryTypeID: '' });
 
   await list.getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
   const stored = await (await request.get(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json();
@@ -72,6 +75,9 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
 
   await details.getByRole('button', { name: 'رجوع' }).click();
   await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  // The sent order left an empty basket behind.
+  await tab(page, 'السلة').click();
+  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(0);
 });
 
 test('home delivery of a banquet with typed address details carries the delivery charge', async ({ page, request, customer }) => {
@@ -80,11 +86,12 @@ test('home delivery of a banquet with typed address details carries the delivery
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
+  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
 
   await confirmBasket(page, async (panel) => {
     await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
     await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، شارع الأمير سعود، فيلا 12');
+    await panel.getByLabel('ملاحظات :').fill('الدور الثاني');
   });
 
   const review = totals(shownScreen(page, 'تأكيد الطلب'));
@@ -97,6 +104,7 @@ test('home delivery of a banquet with typed address details carries the delivery
   expect((await sent).postDataJSON().model).toMatchObject({
     orderDeliveryTypeID: 2,
     addressDetails: 'حي النرجس، شارع الأمير سعود، فيلا 12',
+    deliveryDeclaration: 'الدور الثاني',
     deliveryPrice: DeliveryPrice,
     totalPrice: banquet!.Price + DeliveryPrice,
   });
@@ -112,18 +120,19 @@ test('a send that fails shows the common error dialog and keeps the basket for a
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
   await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
+  await shownScreen(page, 'الدجاج').getByTestId('product-button').first().click();
   await confirmBasket(page);
 
   await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionreset'));
-  const send = page.getByTestId('send-order');
+  const review = shownScreen(page, 'تأكيد الطلب');
+  const send = review.getByTestId('send-order');
   await send.click();
   const dialog = await expectCommonErrorDialog(page);
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(send).toBeEnabled();
   await expect(page.getByTestId('basket-badge')).toHaveText('1');
-  expect((await readOrder(page)).productList).toHaveLength(1);
+  await expect(review.getByTestId('order-line')).toHaveCount(1);
 
   await page.unroute('**/API/Order/SaveOrder');
   await sendAndClose(page);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { commonErrorText, shownScreen, startPanel, startWith, tab } from './support.ts';
+import { basketWithBanquet, commonErrorText, openDeliveryPanel, shownScreen, startPanel, startWith, tab } from './support.ts';
 
 /** The service goes away: every request of the page fails, code files included. */
 const serviceDown = (page: Page) => page.route('**/*', (route) => route.abort('connectionrefused'));
@@ -83,11 +83,8 @@ test('the menu asked for during an outage says so, and the menu tab asks again o
 
 test('a map whose code cannot be fetched says so, and the basket stays', async ({ page }) => {
   await startWith(page, 'توصيل للمنزل');
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   await expect(panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
   await serviceDown(page);
   await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { addProduct, confirmBasket, orderTakenDialog, reviewScreen, sendButton } from './ordering-steps.ts';
-import { signInFirst, startPanel, tab } from './support.ts';
+import { shownScreen, signInFirst, startPanel, tab } from './support.ts';
 
 const firstPrice = async (request: APIRequestContext) =>
   ((await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail[0] as { Price: number }).Price;
@@ -13,13 +13,14 @@ test("the basket's plus stops at the quantity the service takes, 999", async ({ 
   await addProduct(page);
   await tab(page, 'السلة').click();
 
-  const plus = page.getByRole('button', { name: 'زيادة الكمية' });
+  const basket = shownScreen(page, 'السلة');
+  const plus = basket.getByRole('button', { name: 'زيادة الكمية' });
   // A thousand taps: the last ones find the plus disabled.
   await plus.click({ clickCount: 1000 });
-  await expect(page.getByTestId('quantity')).toHaveText('999');
+  await expect(basket.getByTestId('quantity')).toHaveText('999');
   await expect(plus).toBeDisabled();
-  await expect(page.getByTestId('line-total')).toHaveText(String(price * 999));
-  await page.getByRole('button', { name: 'إنقاص الكمية' }).click();
+  await expect(basket.getByTestId('line-total')).toHaveText(String(price * 999));
+  await basket.getByRole('button', { name: 'إنقاص الكمية' }).click();
   await expect(plus).toBeEnabled();
   await plus.click();
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, deliveryPanel, reviewScreen, screensOnDisplay, sendButton, watchSends } from './ordering-steps.ts';
-import { shownScreen, signIn, startPanel, startWith, tab } from './support.ts';
+import { addProduct, confirmBasket, deliveryPanel, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
+import { shownScreen, shownScreens, signIn, startPanel, startWith, tab } from './support.ts';
 
 test('the review address with an empty basket leads to the category list, never to an empty review', async ({ page }) => {
   const sends = watchSends(page);
@@ -9,7 +9,7 @@ test('the review address with an empty basket leads to the category list, never 
 
   await page.evaluate(() => (location.hash = '#/tab/cart/prov-order'));
   await expect(page).toHaveURL(/#\/tab\/categories$/);
-  await expect(screensOnDisplay(page)).toHaveCount(1);
+  await expect(shownScreens(page)).toHaveCount(1);
   await expect(page.getByTestId('category-card').first()).toBeVisible();
   await expect(sendButton(page)).toHaveCount(0);
   await expect(reviewScreen(page)).toHaveCount(0);
@@ -36,7 +36,7 @@ for (const { choice, chosen, addressNeeded } of [
     await expect(page).toHaveURL(/#\/tab\/cart$/);
     const panel = deliveryPanel(page);
     await expect(panel.getByRole('radio', { name: chosen })).toHaveAttribute('aria-checked', 'true');
-    await expect(screensOnDisplay(page)).toHaveCount(1);
+    await expect(shownScreens(page)).toHaveCount(1);
     const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
     if (addressNeeded) {
       await expect(confirm).toBeDisabled();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { brandColour, startPanel, startWith, tab, tabBar } from './support.ts';
+import { brandColour, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
 test('starts on the menu and shows the five tabs from left to right in the brand colour', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -24,7 +24,7 @@ test('every tab opens the first screen of its slot with its top bar', async ({ p
   await tab(page, 'الطلبات').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'تواصل معنا').click();
-  await expect(page.locator('ion-title').filter({ hasText: 'تواصل معنا' })).toBeVisible();
+  await expect(shownScreen(page, 'تواصل معنا')).toBeVisible();
   await tab(page, 'حسابى').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'القائمة').click();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { opensslEnc } from '../../scripts/openssl-enc.ts';
-import { commonErrorText, startPanel } from './support.ts';
+import { commonErrorText, shownScreen, startPanel, tab } from './support.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
 
@@ -34,16 +34,14 @@ async function restartWith(page: Page, values: Record<string, string>) {
   await page.reload();
 }
 
-/** The signed-in client as the app holds it, read from the running app without any hook of its own. */
-function readClient(page: Page) {
-  return page.evaluate(() => {
-    type Provides = Record<symbol, { clientData: { user: unknown } }>;
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } };
-    const provides = root.__vue_app__._context.provides;
-    const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!;
-    return JSON.parse(JSON.stringify(provides[key]!.clientData.user)) as { userId: number; basicMobile: string };
-  });
+/** The account tab as the customer finds it after the start: the account screen when signed in, else the sign-in form. */
+async function openAccountTab(page: Page) {
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await tab(page, 'حسابى').click();
 }
+
+const accountMobile = (page: Page) => shownScreen(page, 'حسابى').getByLabel('الجوال الاساسى:', { exact: true });
+const signInScreen = (page: Page) => shownScreen(page, 'تسجيل الدخول');
 
 test.describe('stored credentials at start-up', () => {
   test('a customer who never signed in loads no cipher code and finds nothing stored', async ({ page }) => {
@@ -57,11 +55,13 @@ test.describe('stored credentials at start-up', () => {
   test('values enciphered by the OpenSSL tool under the build passphrase sign the customer in', async ({ page }, testInfo) => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
     const cipherScripts = watchCipherScripts(page);
+    const signedIn = page.waitForResponse('**/API/Login/CheckClientLogin?*');
     await restartWith(page, placed);
+    const answer = await signedIn;
+    expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({ loginMobile: demo.mobile, loginPassword: demo.password });
+    expect(await answer.json()).toMatchObject({ code: 1000 });
     await expect(startPanel(page)).toBeVisible();
     expect(cipherScripts.length).toBeGreaterThan(0);
-    expect(await readClient(page)).toMatchObject({ basicMobile: demo.mobile, userId: expect.any(Number) });
-    expect((await readClient(page)).userId).not.toBe(0);
 
     // Stored again under new salts, still under the two bare keys, still readable by OpenSSL.
     const now = await storage(page);
@@ -69,6 +69,9 @@ test.describe('stored credentials at start-up', () => {
     expect(now.mobile).not.toBe(placed.mobile);
     expect(now.password).not.toBe(placed.password);
     expect([opensslDecrypt(testInfo, now.mobile!), opensslDecrypt(testInfo, now.password!)]).toEqual([demo.mobile, demo.password]);
+
+    await openAccountTab(page);
+    await expect(accountMobile(page)).toHaveValue(demo.mobile);
   });
 
   test('values the service refuses are removed without a message', async ({ page }, testInfo) => {
@@ -76,7 +79,8 @@ test.describe('stored credentials at start-up', () => {
     await expect(startPanel(page)).toBeVisible();
     await expect.poll(() => storage(page)).toEqual({});
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    expect((await readClient(page)).userId).toBe(0);
+    await openAccountTab(page);
+    await expect(signInScreen(page)).toBeVisible();
   });
 
   test('values that cannot be deciphered are removed and the menu opens', async ({ page }, testInfo) => {
@@ -98,10 +102,10 @@ test.describe('stored credentials at start-up', () => {
     await expect(startPanel(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await storage(page)).toEqual(placed);
-    expect((await readClient(page)).userId).toBe(0);
     // The dialog and the loading overlay left together: the page must be back for assistive technology as well.
     await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', 'true');
-    await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+    await openAccountTab(page);
     await expect(startPanel(page)).toBeHidden();
+    await expect(signInScreen(page)).toBeVisible();
   });
 });

@@ -10,9 +10,16 @@ export const startPanel = (page: Page) => page.getByTestId('start-panel');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 export const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
 
-/** The screen of that title on display; Ionic keeps earlier screens of each slot, hidden, beside it. */
+/** Every screen the tab slots show; Ionic keeps each slot's earlier screens, hidden, beside them. */
+export const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * The screen on display of that title (or, on a screen that draws its own header, its heading or category name).
+ * While one screen slides in over another both are shown, each with its own controls: a control looked for on its
+ * own screen is found whether or not the change of screen has ended.
+ */
 export const shownScreen = (page: Page, title: string) =>
-  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) });
+  shownScreens(page).filter({ has: page.locator('ion-title, h1, [data-testid="category-name"]', { hasText: title }) });
 
 /** Fills and sends the sign-in screen on display; a screen it slides in over may have a button of the same name. */
 export async function signIn(page: Page, mobile: string, password: string) {
@@ -47,6 +54,20 @@ export async function confirmPickupSignedOut(page: Page) {
   await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
 }
 
+/** A banquet in the basket, and the basket open. */
+export async function basketWithBanquet(page: Page) {
+  await page.getByTestId('banquet-card').click();
+  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
+  await tab(page, 'السلة').click();
+  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(1);
+}
+
+/** The basket's delivery panel, where the delivery chosen at the start shows. */
+export async function openDeliveryPanel(page: Page) {
+  await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
+  return page.getByTestId('delivery-panel');
+}
+
 /** Makes every request to the ordering service fail as an unreachable host would. */
 export const cutOffService = (page: Page) => page.route('**/API/**', (route) => route.abort('connectionrefused'));
 
@@ -57,20 +78,16 @@ export async function expectCommonErrorDialog(page: Page) {
   return dialog;
 }
 
-/** The current order as the app holds it, read from the running app without any hook of its own. */
-export function readOrder(page: Page) {
-  return page.evaluate(() => {
-    type Provides = Record<symbol, { order: { order: unknown } }>;
-    const root = document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } };
-    const provides = root.__vue_app__._context.provides;
-    const key = Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!;
-    return JSON.parse(JSON.stringify(provides[key]!.order.order)) as { orderDeliveryTypeID: unknown; productList: unknown[] };
-  });
-}
-
-/** Waits until the screen's entry animations have run, so boxes are where they come to rest. */
+/** Waits until the finite animations (entries, flights, dialogs) have run, so boxes are where they come to rest. */
 export const animationsDone = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
 
 /**
  * Pulls the screen's content down from its top and lets go, as a thumb does, until the refresher takes it and a

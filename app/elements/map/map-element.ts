@@ -1,6 +1,5 @@
 import { effectScope, ref, watch } from 'vue';
-import type { BoundsPoint, CameraPosition, GoogleMap, MapMarker, MapPath, MapViewOptions } from '../../services/lib-services/google-map.ts';
-import type { LatLng } from '../../services/lib-services/google-maps-api.ts';
+import type { BoundsPoint, CameraPosition, GoogleMap, LatLng, MapMarker, MapPath, MapViewOptions } from '../../services/lib-services/google-map.ts';
 
 export const defaultCentre = { latitude: 24.68773, longitude: 46.72185 } as const;
 export const defaultZoom = 15;

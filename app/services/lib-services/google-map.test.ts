@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakeMapViews } from '../../platform/map-view.fake.ts';
 import type { MapViewOptions } from '../../platform/map-view.ts';
 import { boundsChangedText, createGoogleMap, type CameraPosition } from './google-map.ts';
-import type { LatLng } from './google-maps-api.ts';
+import type { LatLng } from './google-map.ts';
 
 const options: MapViewOptions = {
   backgroundColor: 'white',

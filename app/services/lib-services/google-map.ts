@@ -12,7 +12,7 @@ import type {
 } from '../../platform/map-view.ts';
 import type { GoogleMapsApi } from './google-maps-api.ts';
 
-export type { CameraPosition, MapMarker, MapViewOptions } from '../../platform/map-view.ts';
+export type { CameraPosition, LatLng, MapMarker, MapViewOptions } from '../../platform/map-view.ts';
 
 /** A point as the map element's lists write it. */
 export interface BoundsPoint {

@@ -1,13 +1,9 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
+import type { LatLng } from '../../platform/map-view.ts';
 import { settleOnlyOnSuccess, toQueryString } from './request-helpers.ts';
 
 /** What every operation but the nearby search fails with when the service's `status` is not "OK". */
 export const wrongLocation = 'wrong location ';
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
 
 export interface Place {
   location: LatLng;

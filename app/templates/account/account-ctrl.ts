@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { useForm, type Form } from '../../elements/form-field.ts';
+import { useForm } from '../../elements/form-field.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData, ClientUser } from '../../services/app-services/client-data.ts';
 import type { ClientLogin } from '../../services/app-services/client-login.ts';
@@ -11,8 +11,6 @@ export interface AccountCtrlDeps {
   clientLogin: Pick<ClientLogin, 'logout'>;
   navigate(name: RouteName): void;
 }
-
-type AccountFields = 'name' | 'email' | 'secondMobile';
 
 /** The form edits the client record itself: edits land there at once, saved or not; an invalid field leaves no value. */
 const accountFields = (user: ClientUser) =>
@@ -26,7 +24,7 @@ const accountFields = (user: ClientUser) =>
   );
 
 export function AccountCtrl({ clientData, clientRegist, clientLogin, navigate }: AccountCtrlDeps) {
-  const form = shallowRef<Form<AccountFields> | undefined>();
+  const form = shallowRef<ReturnType<typeof accountFields> | undefined>();
 
   return {
     form,
