@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { credentialPassphraseCheck } from './scripts/credential-passphrase.ts';
 import { iconModules } from './scripts/icon-modules.ts';
 import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
+import { ionicVueWrappers } from './scripts/ionic-vue-wrappers.ts';
 import { laterCode } from './scripts/later-code.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      ionicVueWrappers(),
       iconModules(),
       ionicStartUpImports(),
       credentialPassphraseCheck(),

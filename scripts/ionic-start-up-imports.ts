@@ -4,9 +4,6 @@ import type { Plugin } from 'vite';
 
 const dynamicImport = /\bimport\("(\.\/[\w-]+\.js)"\)/g;
 
-// Ionic turns these on only in its iOS mode or on phones (the status-bar tap, the keyboard's input shims).
-const onlyWhereTurnedOn = new Set(['startStatusTap', 'startInputShims']);
-
 /** The names a module exports, or undefined when it re-exports a whole module, whose names it does not spell out. */
 export function exportedNames(source: string): string[] | undefined {
   if (/\bexport\s*\*/.test(source)) return undefined;
@@ -45,8 +42,9 @@ export function staticImports(code: string, read: (path: string) => string[] | u
 /**
  * Vite plugin. Ionic's app and router outlet import their helpers (focus marks, ripples, keyboard and back
  * button handling, the swipe-back gesture) only once they are on the page, each a file of its own: a row of
- * small requests at every start. Imported statically, they come with the first screen's code; those Ionic
- * starts only in some modes keep their own files.
+ * small requests at every start, one after another. Imported statically, they come with the first screen's code.
+ * That includes the input shims and the status-bar tap, which Ionic starts only on phones: the app's customers are
+ * on phones.
  */
 export function ionicStartUpImports(): Plugin {
   return {
@@ -55,10 +53,7 @@ export function ionicStartUpImports(): Plugin {
     transform: {
       filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/ },
       handler: (code, id) => ({
-        code: staticImports(code, (path) => {
-          const names = exportedNames(readFileSync(join(dirname(id), path), 'utf8'));
-          return names?.some((name) => onlyWhereTurnedOn.has(name)) ? undefined : names;
-        }),
+        code: staticImports(code, (path) => exportedNames(readFileSync(join(dirname(id), path), 'utf8'))),
         map: null,
       }),
     },
