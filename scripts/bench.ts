@@ -321,6 +321,8 @@ async function tapThrough(page: Page) {
   await page.getByTestId('product-button').first().click();
   await tap('basket', tab('السلة'), page.getByTestId('basket-line'));
   await page.getByRole('button', { name: 'متابعة' }).click();
+  // The delivery panel's opening animation (a growing circle, then its content fading in) is not the map's wait.
+  await page.getByTestId('delivery-panel').evaluate((panel) => Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   await tap('map', page.getByRole('button', { name: 'حدد عنوانك على الخريطة' }), page.getByTestId('pick-pin'));
   await page.getByRole('button', { name: 'تحديد العنوان' }).click();
   const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: 'تسجيل الدخول' }) });
