@@ -42,20 +42,29 @@ export interface SheetView {
 
 const ionicOverlays = () => import('./ionic-overlays.ts');
 
-export function createIonicLoadingView(): LoadingView {
+type LoadingPresenter = Pick<Awaited<ReturnType<typeof ionicOverlays>>, 'presentLoading'>;
+
+export function createIonicLoadingView(presenter: () => Promise<LoadingPresenter> = ionicOverlays): LoadingView {
   let current: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
+  // The showing asked for last, if it is still wanted.
+  let wanted: LoadingShowing | undefined;
   // Each step waits for the one before, so a hide never overtakes the showing it ends.
   const then = (step: (shown: HTMLIonLoadingElement | undefined) => Promise<HTMLIonLoadingElement | undefined>) => {
     current = current.then(step).catch(() => undefined);
   };
   return {
     show(options) {
+      wanted = options;
       then(async (shown) => {
+        // A showing replaced or hidden while the steps before it ran (a request answered while another overlay
+        // was still coming in or going out) would come up late, for nothing, and take taps.
+        if (wanted !== options) return shown;
         await shown?.dismiss();
-        return (await ionicOverlays()).presentLoading(options);
+        return (await presenter()).presentLoading(options);
       });
     },
     hide() {
+      wanted = undefined;
       then(async (shown) => void (await shown?.dismiss()));
     },
   };
