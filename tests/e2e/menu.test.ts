@@ -92,6 +92,8 @@ test('with the service unreachable the menu shows the common error and its spinn
   await expect(page.getByTestId('category-card')).toHaveCount(0);
 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  // Out from behind the panel, the turning spinner tells a screen reader what it stands for.
+  await expect(page.getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
   await tab(page, 'تواصل معنا').click();
   await expect(page).toHaveURL(/#\/tab\/contact$/);
 });
