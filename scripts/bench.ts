@@ -5,7 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
@@ -25,6 +25,8 @@ const firstScreen = '[data-testid="start-panel"] .choice-label';
 const jsBudgetGzipped = 120 * 1024;
 const distDir = join(process.env.DIST_ROOT ?? 'dist', 'fennaro');
 
+// Figures taken on a busy machine are slower and wider: the load is printed beside them.
+const loadAtStart = loadavg()[0]!;
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'fennaro', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 if (!ensureChromium()) process.exit(1);
@@ -81,6 +83,7 @@ try {
   const styles = await sizes(first.filter((request) => request.type === 'Stylesheet'));
   const sent = (requests: Seen[]) => requests.reduce((total, request) => total + request.bytesSent, 0);
   console.log('First screen of the fennaro build, served by the reference service');
+  console.log(`  Machine load (1-minute average, ${availableParallelism()} cores): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`);
   console.log(`  JavaScript: ${scripts.files} files, ${kb(scripts.sent)} sent, ${kb(scripts.gzipped)} gzipped, ${kb(scripts.raw)} raw`);
   console.log(`  CSS       : ${styles.files} files (target 1), ${kb(styles.sent)} sent, ${kb(styles.gzipped)} gzipped, ${kb(styles.raw)} raw`);
   console.log(`  Everything before the first screen: ${figure(cold.map((load) => load.requests.length))} requests (target ≤ 15), ${figure(cold.map((load) => sent(load.requests)), kb)} sent`);
