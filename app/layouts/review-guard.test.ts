@@ -9,7 +9,7 @@ function setUp({ lines = 1, deliveryChosen = true } = {}) {
   const order = newOrder();
   order.productList = Array.from({ length: lines }, (_, i) => anEntry(i));
   const history = { location: '/tab/categories' };
-  const router = { beforeEach: (fn: NavigationGuard) => ((guardFn = fn), () => undefined), options: { history } };
+  const router = { beforeEach: (fn: NavigationGuard) => ((guardFn = fn), () => undefined), afterEach: () => () => undefined, options: { history } };
   const guard = installReviewGuard(router, { order, deliveryChosen: () => deliveryChosen });
   const enter = (to: Partial<RouteLocationNormalized>) => guardFn!({ fullPath: `/${String(to.name)}`, ...to } as never, {} as never, () => undefined);
   return { guard, enter };
@@ -76,6 +76,22 @@ describe('review guard on the router', () => {
     choose(true);
     await router.push({ name: 'tab.prov-order' });
     expect([at(router), guard.openDeliveryPanel]).toEqual(['tab.prov-order', false]);
+  });
+
+  it('tells a basket already on display that the review sent the customer back to it, and no other', async () => {
+    const { router, order, guard, choose } = await onRouter();
+    const told: string[] = [];
+    guard.onPanelAskedOnBasket(() => told.push(String(at(router))));
+    order.productList.push(anEntry(1));
+    choose(false);
+    await router.push({ name: 'tab.prov-order' });
+    expect(told).toEqual([]);
+
+    await router.push({ name: 'tab.prov-order' });
+    expect(told).toEqual(['tab.cart']);
+    await router.push({ name: 'tab.categories' });
+    await router.push({ name: 'tab.cart' });
+    expect(told).toEqual(['tab.cart']);
   });
 
   it("Back to an emptied review goes on to the menu in that entry's place, so the next Back passes it", async () => {

@@ -6,13 +6,27 @@ import { routeNames } from '../route-names.ts';
  * Decides before the order review is entered, on every road in (a move by name, a typed address, Back and
  * Forward): an empty basket goes on to the menu (`goToCatogries`), a basket without a way of delivery to the
  * basket with its delivery panel open (`openDeliveryPanel`, read by the basket as it opens). Both flags are
- * recomputed before every change of route.
+ * recomputed before every change of route. A basket already on display does not open again: it is told instead
+ * (`onPanelAskedOnBasket`).
  */
 export function installReviewGuard(
-  router: Pick<Router, 'beforeEach'> & { options: { history: Pick<Router['options']['history'], 'location'> } },
+  router: Pick<Router, 'beforeEach' | 'afterEach'> & { options: { history: Pick<Router['options']['history'], 'location'> } },
   orderService: Pick<OrderService, 'order' | 'deliveryChosen'>,
 ) {
-  const guard = { goToCatogries: false, openDeliveryPanel: false };
+  const panelListeners = new Set<() => void>();
+  const guard = {
+    goToCatogries: false,
+    openDeliveryPanel: false,
+    onPanelAskedOnBasket(listener: () => void): () => void {
+      panelListeners.add(listener);
+      return () => panelListeners.delete(listener);
+    },
+  };
+  router.afterEach((to, from) => {
+    if (to.name === routeNames.cart && to.redirectedFrom?.name === routeNames.provOrder && from.name === routeNames.cart) {
+      panelListeners.forEach((listener) => listener());
+    }
+  });
   router.beforeEach((to) => {
     const review = to.name === routeNames.provOrder;
     guard.goToCatogries = review && orderService.order.productList.length === 0;

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
 import { addProduct, confirmBasket, deliveryPanel, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
-import { shownScreen, shownScreens, signIn, startPanel, startWith, tab } from './support.ts';
+import { openDeliveryPanel, shownScreen, shownScreens, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 test('the review address with an empty basket leads to the category list, never to an empty review', async ({ page }) => {
   const sends = watchSends(page);
@@ -47,3 +47,28 @@ for (const { choice, chosen, addressNeeded } of [
     expect(sends).toHaveLength(0);
   });
 }
+
+test('Forward onto the review, from the basket, after the delivery choice lost its address, opens the delivery panel', async ({ page, customer }) => {
+  const sends = watchSends(page);
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
+  await addProduct(page, { banquet: true });
+  await confirmBasket(page, (panel) => panel.getByLabel('العنوان بالتفصيل :').fill('حي الياسمين، شارع 12'));
+  await expect(reviewScreen(page).getByTestId('total-price')).toBeVisible();
+
+  // Back in the basket, the typed address goes and the panel closes again: home delivery has nowhere to go now.
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  const panel = await openDeliveryPanel(page);
+  await panel.getByLabel('العنوان بالتفصيل :').fill('');
+  await panel.getByRole('button', { name: 'رجوع' }).click();
+  await expect(panel).toBeHidden();
+
+  await page.goForward();
+  await expect(panel).toBeVisible();
+  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
+  await expect(page).toHaveURL(/#\/tab\/cart$/);
+  await expect(shownScreens(page)).toHaveCount(1);
+  await expect(reviewScreen(page)).toHaveCount(0);
+  expect(sends).toHaveLength(0);
+});
