@@ -40,9 +40,12 @@ test.describe('with location granted at a point of the city', () => {
       'ملاحظات : الاتصال قبل الوصول',
       'طريقه الدفع : الدفع عند الاستلام',
     ]);
-    const review = shownScreen(page, 'تأكيد الطلب');
-    const [summary, totals] = [await review.getByTestId('order-summary').boundingBox(), await review.getByTestId('totals-box').boundingBox()];
-    expect(summary!.y + summary!.height).toBeLessThanOrEqual(totals!.y);
+    // Both read in one frame: the screen may still be sliding in, and two reads would catch it at two places.
+    const { summaryBottom, totalsTop } = await shownScreen(page, 'تأكيد الطلب').evaluate((screen) => ({
+      summaryBottom: screen.querySelector('[data-testid="order-summary"]')!.getBoundingClientRect().bottom,
+      totalsTop: screen.querySelector('[data-testid="totals-box"]')!.getBoundingClientRect().top,
+    }));
+    expect(summaryBottom).toBeLessThanOrEqual(totalsTop);
   });
 });
 
