@@ -65,6 +65,8 @@ test('a refused sign-in frees the form for the next try', async ({ page, custome
   await password.fill('Wrong-123');
   await password.press('Enter');
   await expect(form.getByTestId('sign-in-error')).toBeVisible();
+  // The refused try's overlay is still leaving as its line shows; it takes the keyboard's focus while it is up.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await password.fill(customer.Password);
   await password.press('Enter');
   await expect(startPanel(page)).toBeVisible();
