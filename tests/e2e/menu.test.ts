@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { animationsDone, basketWithBanquet, cutOffService, expectCommonErrorDialog, openDeliveryPanel, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
@@ -92,8 +93,11 @@ test('with the service unreachable the menu shows the common error and its spinn
   await expect(page.getByTestId('category-card')).toHaveCount(0);
 
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  // Out from behind the panel, the turning spinner tells a screen reader what it stands for.
+  // Out from behind the panel, the turning spinner tells a screen reader what it stands for, and the banquet card
+  // still waiting for its record is no nameless button.
   await expect(page.getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
   await tab(page, 'تواصل معنا').click();
   await expect(page).toHaveURL(/#\/tab\/contact$/);
 });
