@@ -44,6 +44,11 @@ export default defineConfig({
       PORT: String(brand.port),
       DIST_DIR: join(distRoot, brand.name),
       DATABASE_PATH: join(tmpdir(), `resturant-e2e-${brand.name}-${runId}.sqlite`),
+      // Every test comes from 127.0.0.1: limits sized for the whole suite, not for one customer. The defaults
+      // are held by the service's own tests.
+      ACCOUNT_REQUESTS_PER_ADDRESS: '5000',
+      REGISTRATIONS_PER_ADDRESS: '5000',
+      DUPLICATE_CHECKS_PER_ADDRESS: '20000',
     },
   })),
 });

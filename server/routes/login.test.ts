@@ -219,6 +219,14 @@ describe('limit per address', () => {
     expect(recoveries.json()).toEqual({ error: `Too many password recoveries from this address; try again in ${recoveries.headers['retry-after']} seconds` });
   });
 
+  // The end-to-end services run with limits sized for the suite; this holds the ones a customer meets.
+  it('refuses the 301st duplicate check of one address under the default limits', async () => {
+    const app = serverWith();
+    const check = (n: number) => app.inject(`/API/Login/CheckDuplicateMobile?Mobile=5${String(n).padStart(8, '0')}`);
+    for (let n = 0; n < 300; n++) expect((await check(n)).statusCode).toBe(200);
+    expect((await check(300)).statusCode).toBe(429);
+  });
+
   it('limits registrations, and the two duplicate checks together, per address', async () => {
     const app = serverWith({ registrationsPerAddress: 2, duplicateChecksPerAddress: 3 });
     const check = (path: string, query: string) => app.inject(`/API/Login/${path}?${query}`);
