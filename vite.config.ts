@@ -8,6 +8,7 @@ import { ionicStartUpImports } from './scripts/ionic-start-up-imports.ts';
 import { ionicVueWrappers } from './scripts/ionic-vue-wrappers.ts';
 import { laterCode } from './scripts/later-code.ts';
 import { precompress } from './scripts/precompress.ts';
+import { startPage } from './scripts/start-page.ts';
 
 const brands = { fennaro: 'index.html', velmira: 'index-velmira.html' } as const;
 type Brand = keyof typeof brands;
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => {
       iconModules(),
       ionicStartUpImports(),
       credentialPassphraseCheck(),
+      ...startPage(root),
       ...(forPhones ? [] : [appShellWorker(brands[brand])]),
       laterCode(),
       precompress(),

@@ -42,5 +42,6 @@ await signInThenOpenFirstScreen({
   clientLogin: services.clientLogin,
   openFirstScreen: () => router.replace({ name: routeNames.categories }),
 });
+await platform.page.applyFullStyle();
 app.mount('#app');
 void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });

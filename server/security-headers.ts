@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 /**
@@ -50,3 +51,12 @@ export const documentOnlyHeaders = [
   'x-permitted-cross-domain-policies',
   'x-xss-protection',
 ] as const;
+
+/**
+ * The policy with each inline script of a page allowed by its hash: the start page carries the small script that
+ * the build wrote into it, and nothing else inline may run.
+ */
+export function allowInlineScripts(policy: string, page: string): string {
+  const hashes = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash('sha256').update(body!).digest('base64')}'`);
+  return hashes.length === 0 ? policy : policy.replace(/(^|;)\s*script-src ([^;]*)/, `$1script-src $2 ${hashes.join(' ')}`);
+}

@@ -16,11 +16,13 @@ import {
 } from './overlays.ts';
 import { createBrowserPage, type PagePort } from './page.ts';
 import { createBrowserServiceWorker, type ServiceWorkerPort } from './service-worker.ts';
+import { createBrowserStartPage, type StartPagePort } from './start-page.ts';
 import { createCapacitorStatusBar, type StatusBarPort } from './status-bar.ts';
 
 /** Everything the app asks of the phone and the screen framework. */
 export interface PlatformPorts {
   page: PagePort;
+  startPage: StartPagePort;
   keyboard: KeyboardPort;
   statusBar: StatusBarPort;
   backButton: BackButtonPort;
@@ -42,6 +44,7 @@ export function createDevicePlatform(
 ): PlatformPorts {
   return {
     page: createBrowserPage(),
+    startPage: createBrowserStartPage(),
     keyboard: createCapacitorKeyboard(),
     statusBar: createCapacitorStatusBar(),
     backButton: createIonicBackButton(),

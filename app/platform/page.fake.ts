@@ -10,6 +10,7 @@ export function createFakePage() {
     whenIdle: () => idle,
     fetchLaterCode: () => void fake.laterCodeFetches++,
     setBodyMark: (mark, on) => void (on ? marks.add(mark) : marks.delete(mark)),
+    applyFullStyle: async () => undefined,
   };
   return Object.assign(fake, { port, marks, becomeIdle: () => becomeIdle() });
 }

@@ -6,6 +6,11 @@ export interface PagePort {
   /** Starts fetching the code the start page lists for later (its `later-code` template), running none of it. */
   fetchLaterCode(): void;
   setBodyMark(mark: string, on: boolean): void;
+  /**
+   * Applies the app's full style sheets, which the start page only preloads so that they do not hold up its first
+   * paint; settles once they are in.
+   */
+  applyFullStyle(): Promise<void>;
 }
 
 export function createBrowserPage(): PagePort {
@@ -27,5 +32,19 @@ export function createBrowserPage(): PagePort {
       if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
     },
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
+    applyFullStyle: async () => {
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[data-full-style]')];
+      await Promise.all(
+        sheets.map(
+          (link) =>
+            new Promise<void>((resolve) => {
+              // A sheet that fails leaves the app to start as it can, as a failed link would.
+              link.addEventListener('load', () => resolve(), { once: true });
+              link.addEventListener('error', () => resolve(), { once: true });
+              link.rel = 'stylesheet';
+            }),
+        ),
+      );
+    },
   };
 }

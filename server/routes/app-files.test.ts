@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -65,6 +66,30 @@ describe('the built app', () => {
     writeFileSync(join(distDir, 'index.html'), '<title>fennaro start</title>');
 
     expect((await app.inject('/')).statusCode).toBe(200);
+  });
+});
+
+describe('the start page’s own script', () => {
+  const inline = 'document.title = "painted";';
+  const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+  const scriptSources = (policy: unknown) => String(policy).match(/script-src ([^;]*)/)![1];
+
+  it.each([
+    ['/', 'identity'],
+    ['/index.html', 'identity'],
+    ['/index.html', 'br'],
+  ])('is allowed by its hash alone at %s (%s)', async (url, encoding) => {
+    const distDir = fakeBuild();
+    writeWithCopies(join(distDir, 'index.html'), `<title>fennaro start</title><script>${inline}</script><script src="/assets/main-Ab12Cd.js"></script>`);
+    const response = await buildTestServer({ distDir }).inject({ url, headers: { 'accept-encoding': encoding } });
+
+    expect(scriptSources(response.headers['content-security-policy'])).toBe(`'self' ${hash}`);
+  });
+
+  it('leaves other pages with scripts from the origin only', async () => {
+    const response = await buildTestServer({ distDir: fakeBuild() }).inject('/');
+
+    expect(scriptSources(response.headers['content-security-policy'])).toBe("'self'");
   });
 });
 

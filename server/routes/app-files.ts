@@ -1,10 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Brand } from '../config.ts';
 import { answers, type ErrorAnswer } from '../schemas/common.ts';
-import { documentOnlyHeaders } from '../security-headers.ts';
+import { allowInlineScripts, documentOnlyHeaders } from '../security-headers.ts';
 
 const startPages: Record<Brand, string> = {
   fennaro: 'index.html',
@@ -44,13 +44,18 @@ const immutable = 'public, max-age=31536000, immutable';
 /**
  * Files under assets/ carry a hash of their content in their names, so a browser may keep them for good;
  * everything else (start pages, manifest, icons, the service worker) keeps its name across builds and is checked
- * at each use. Only documents keep the headers that documents alone read.
+ * at each use. Only documents keep the headers that documents alone read; a start page's own inline script is
+ * allowed by its hash.
  */
 function fileHeaders(distDir: string) {
   return (reply: FastifyReply, path: string): void => {
     const file = relative(distDir, path.replace(/\.(br|gz)$/, ''));
     reply.header('cache-control', file.startsWith(`assets${sep}`) ? immutable : 'no-cache');
     if (!isDocument(file)) for (const header of documentOnlyHeaders) reply.removeHeader(header);
+    const policy = reply.getHeader('content-security-policy');
+    if (file.endsWith('.html') && typeof policy === 'string') {
+      reply.header('content-security-policy', allowInlineScripts(policy, readFileSync(join(distDir, file), 'utf8')));
+    }
   };
 }
 

@@ -26,7 +26,7 @@ test('the category list’s first request leaves with the start page, and every 
   expect(await categoryRequests(page)).toEqual(['link', 'fetch']);
 });
 
-test('the first screen waits for one style sheet, and its page icon is kept for good', async ({ page }) => {
+test('the first screen waits for no style sheet, and its page icon is kept for good', async ({ page }) => {
   await page.goto('/');
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
   const blocking = await page.evaluate(() =>
@@ -35,7 +35,12 @@ test('the first screen waits for one style sheet, and its page icon is kept for 
       .filter((entry) => (entry as PerformanceResourceTiming & { renderBlockingStatus: string }).renderBlockingStatus === 'blocking')
       .map((entry) => new URL(entry.name).pathname),
   );
-  expect(blocking).toEqual([expect.stringMatching(/^\/assets\/app-[\w-]{8}\.css$/)]);
+  // The start page carries the first screen's styles itself; the app applies the full sheet when it starts.
+  expect(blocking).toEqual([]);
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  expect(await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))).toEqual([
+    expect.stringMatching(/^\/assets\/app-[\w-]{8}\.css$/),
+  ]);
 
   const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute('href'))!);
   expect(new URL(icon.url()).pathname).toMatch(/^\/assets\/favicon-[\w-]{8}\.svg$/);

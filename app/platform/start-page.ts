@@ -1,0 +1,61 @@
+/**
+ * What the start page painted before the app's code ran: the first screen's parts, each in an element of the start
+ * page's layer (`data-start-part`), and the start choice tapped meanwhile, which the layer's own small script writes
+ * on the layer (`data-chosen`). The app takes each part over where it renders it; once it has them all, the layer,
+ * then empty, goes.
+ */
+export interface StartPagePort {
+  /** Whether the start page holds the part still: not at a second opening of the screen, nor in a page built without it. */
+  holds(name: string): boolean;
+  /**
+   * Moves the part's painted nodes into `place` once the elements around `place` have drawn themselves (Ionic draws
+   * its elements a frame after they are made), so that no frame shows the part missing.
+   */
+  takePart(name: string, place: HTMLElement): Promise<void>;
+  /** The choice tapped before the app could act on it, given once. */
+  takeEarlyChoice(): string | undefined;
+}
+
+export const startPageLayerId = 'start-page';
+
+export function createBrowserStartPage(): StartPagePort {
+  let earlyChoice: string | undefined;
+  const layer = () => document.getElementById(startPageLayerId);
+  const partOf = (name: string) => layer()?.querySelector<HTMLElement>(`[data-start-part="${name}"]:not([data-taken])`);
+  return {
+    holds: (name) => partOf(name) !== undefined && partOf(name) !== null,
+    async takePart(name, place) {
+      const part = partOf(name);
+      if (!part) return;
+      part.dataset.taken = '';
+      await drawn(place);
+      // An atomic move keeps the nodes' running animations and focus; a plain one restarts them.
+      const movable = place as Partial<MoveBefore> & HTMLElement;
+      const move = (node: ChildNode) => (movable.moveBefore ? movable.moveBefore(node, null) : place.append(node));
+      for (const node of [...part.childNodes]) move(node);
+      part.remove();
+      // Choices moved out of the layer are the app's own from now on: the layer's script leaves them alone.
+      const painted = layer()!;
+      earlyChoice ??= painted.dataset.chosen;
+      delete painted.dataset.chosen;
+      if (!painted.querySelector('[data-start-part]')) painted.remove();
+    },
+    takeEarlyChoice() {
+      const choice = earlyChoice;
+      earlyChoice = undefined;
+      return choice;
+    },
+  };
+}
+
+type MoveBefore = { moveBefore(node: Node, child: Node | null): void };
+
+/** Settles once every Ionic element around the place has drawn itself. */
+async function drawn(place: HTMLElement) {
+  const ionic: Promise<unknown>[] = [];
+  for (let node = place.parentElement; node; node = node.parentElement) {
+    const ready = (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+    if (ready) ionic.push(ready.call(node));
+  }
+  await Promise.all(ionic);
+}

@@ -1,0 +1,118 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { createServer, type Plugin } from 'vite';
+
+/** A part of the first screen: the component that renders it, and where the start page's layer holds it. */
+export interface StartPagePart {
+  name: string;
+  /** The component's path from the project's root. */
+  component: string;
+  /** The part lies in the blurred list behind the panel, or over it. */
+  behind: boolean;
+}
+
+export const startPageParts: StartPagePart[] = [
+  { name: 'list-head', component: 'app/templates/categories/list-head.vue', behind: true },
+  { name: 'start-panel', component: 'app/templates/categories/start-panel.vue', behind: false },
+];
+
+const firstScreenStyles = ['app/templates/categories/first-screen.css', 'app/templates/categories/start-page.css'];
+// Ionic's sheets that shape text and the page before its elements exist; its core sheet styles the elements.
+const ionicBaseStyles = ['normalize', 'structure', 'typography'];
+
+/**
+ * Records a choice tapped on the layer's panel, before the app could act on it; choices moved out of the layer are
+ * the app's own. Inline, so it runs as the panel is parsed: its hash is in the service's script policy.
+ */
+export const earlyTapScript =
+  "(function(){var l=document.currentScript.parentNode;document.addEventListener('click',function(e){var c=e.target instanceof Element&&e.target.closest('[data-choice]');if(c&&l.contains(c)&&!l.dataset.chosen)l.dataset.chosen=c.dataset.choice},true)})()";
+
+/** The content security policy's source for an inline script. */
+export const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/** The start page with the first screen's parts, their styles inline, in place of the brand's style sheet link. */
+export function withFirstScreen(html: string, { markup, styles }: { markup: Map<string, string>; styles: string }): string {
+  const part = ({ name }: StartPagePart) => `<div class="start-page-part" data-start-part="${name}">${markup.get(name)}</div>`;
+  const layer =
+    `<div id="start-page"><script>${earlyTapScript}</script>` +
+    `<div class="start-page-list">${startPageParts.filter((entry) => entry.behind).map(part).join('')}</div>` +
+    startPageParts.filter((entry) => !entry.behind).map(part).join('') +
+    '</div>';
+  const brandSheet = /\s*<link rel="stylesheet" href="[^"]*-resources\/style\.css" \/>/;
+  if (!brandSheet.test(html) || !html.includes('<div id="app"></div>')) throw new Error('The start page has no brand style sheet or no app element');
+  return html.replace(brandSheet, `\n    <style>${styles}</style>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layer}`);
+}
+
+/** The app's own style sheets, which the start page now only preloads: the app applies them when it starts. */
+export function withFullStyleDeferred(html: string): string {
+  return html.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, '<link rel="preload" as="style" crossorigin href="$1" data-full-style>');
+}
+
+/**
+ * Vite plugin, for builds. The start page paints the first screen itself: the parts are rendered at build time with
+ * Vue's server renderer from the app's own components, into a layer over the app, with the styles they need inline
+ * and the brand's sheet with them (Vite takes the inline sheet's pictures and fonts in as it does a linked one's).
+ * The app's full style sheet no longer holds up the first paint.
+ */
+export function startPage(root: string): Plugin[] {
+  const require = createRequire(import.meta.url);
+  const ionicCss = (name: string) => readFileSync(require.resolve(`@ionic/vue/css/${name}.css`), 'utf8').replace(/\/\*# sourceMappingURL=.*?\*\//, '');
+  return [
+    {
+      name: 'start-page',
+      apply: 'build',
+      transformIndexHtml: {
+        order: 'pre',
+        async handler(html) {
+          const brandSheet = html.match(/href="\/([^"]*-resources\/style\.css)"/)?.[1];
+          const styles = [
+            ...ionicBaseStyles.map(ionicCss),
+            readFileSync(join(root, brandSheet ?? ''), 'utf8').replace(/url\('\.\//g, `url('/${brandSheet?.replace(/style\.css$/, '')}`),
+            ...firstScreenStyles.map((path) => readFileSync(join(root, path), 'utf8')),
+          ].join('\n');
+          return withFirstScreen(html, { markup: await renderParts(root), styles });
+        },
+      },
+    },
+    { name: 'start-page-full-style', apply: 'build', transformIndexHtml: { order: 'post', handler: withFullStyleDeferred } },
+  ];
+}
+
+/** Each part's markup as Vue's server renderer gives it, which the app's hydration takes over node for node. */
+async function renderParts(root: string): Promise<Map<string, string>> {
+  const entry = 'virtual:start-page-parts';
+  const server = await createServer({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+    plugins: [
+      vue(),
+      {
+        name: 'start-page-parts',
+        resolveId: (id) => (id === entry ? `\0${entry}` : undefined),
+        load: (id) =>
+          id === `\0${entry}`
+            ? [
+                "import { createSSRApp, h } from 'vue';",
+                "import { renderToString } from 'vue/server-renderer';",
+                ...startPageParts.map((part, index) => `import Part${index} from '/${part.component}';`),
+                `export const render = () => Promise.all([${startPageParts.map((_, index) => `renderToString(createSSRApp({ render: () => h(Part${index}) }))`).join(', ')}]);`,
+              ].join('\n')
+            : undefined,
+      },
+    ],
+  });
+  try {
+    const { render } = (await server.ssrLoadModule(entry)) as { render: () => Promise<string[]> };
+    const markup = await render();
+    return new Map(startPageParts.map((part, index) => [part.name, markup[index]!]));
+  } finally {
+    await server.close();
+  }
+}

@@ -1,0 +1,71 @@
+import { expect, test, type Page } from '@playwright/test';
+import { basketWithBanquet, openDeliveryPanel, startPanel, tabBar } from './support.ts';
+
+test.use({ hasTouch: true });
+
+/** Holds the app's code back until `release`: what shows meanwhile is the start page's own. */
+async function holdTheCode(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The first screen's painted elements, as the start page and then the app show them. */
+const paintedSelector = '.list-band, .list-heading, [data-testid="start-panel"], [data-testid="start-panel"] *';
+
+test('the elements the start page painted are the same nodes once the app has started, and the largest paint is one of them', async ({ page }) => {
+  const release = await holdTheCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(startPanel(page).getByRole('button', { name: 'قائمه الطعام' })).toBeVisible();
+  const painted = await page.evaluate((selector) => {
+    const nodes = [...document.querySelectorAll(selector)];
+    for (const node of nodes) Object.assign(node, { paintedByStartPage: true });
+    return nodes.length;
+  }, paintedSelector);
+  expect(painted).toBeGreaterThan(10);
+  release();
+
+  await expect(page.getByTestId('banquet-card')).toBeAttached();
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  const after = await page.evaluate(
+    (selector) =>
+      new Promise<{ kept: number; shown: number; inApp: boolean; largest: boolean }>((resolve) => {
+        const nodes = [...document.querySelectorAll(selector)];
+        new PerformanceObserver((list) => {
+          const largest = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
+          resolve({
+            kept: nodes.filter((node) => 'paintedByStartPage' in node).length,
+            shown: nodes.length,
+            inApp: nodes.every((node) => node.closest('ion-content') !== null),
+            largest: largest.element !== null && 'paintedByStartPage' in largest.element,
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+    paintedSelector,
+  );
+  expect(after).toEqual({ kept: painted, shown: painted, inApp: true, largest: true });
+});
+
+// Each shows as the delivery chosen in the basket's panel.
+for (const choice of ['توصيل للمنزل', 'استلام من المطعم'] as const) {
+  test(`a tap on “${choice}” made before the app’s code ran is acted on once it has`, async ({ page }) => {
+    const release = await holdTheCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const button = startPanel(page).getByRole('button', { name: choice });
+    await expect(button).toBeVisible();
+    // The labels fade in: the tap comes once the customer can read them.
+    await button.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    const box = (await button.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+
+    await expect(startPanel(page)).toBeHidden();
+    await expect(tabBar(page)).toBeVisible();
+    await basketWithBanquet(page);
+    await expect((await openDeliveryPanel(page)).getByRole('radio', { name: choice })).toHaveAttribute('aria-checked', 'true');
+  });
+}
