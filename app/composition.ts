@@ -62,6 +62,7 @@ export function createServices({
   return {
     settings,
     events,
+    page: platform.page,
     startPage: platform.startPage,
     /** The one set of map services, made by `create` at the first call; `useMapServices` passes it. */
     mapServices: (create: (deps: MapServicesDeps) => MapServices) => (mapServices ??= create({ platform, settings })),

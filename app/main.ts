@@ -17,14 +17,20 @@ import { readSettings } from './settings.ts';
 import { signInThenOpenFirstScreen } from './start-up-sign-in.ts';
 import { runReadySteps } from './startup.ts';
 
+// The start page shows the first screen meanwhile: start-up goes in steps, each a task of its own, so that the
+// page stays responsive (a tap on the start page's panel, its animations) while the app takes over.
 const app = createApp(App);
 const settings = readSettings(import.meta.env);
 const platform = createDevicePlatform(app._context, settings);
+await platform.page.nextTask();
+app.use(IonicVue);
+await platform.page.nextTask();
 const router = createAppRouter();
-app.use(IonicVue).use(router);
+app.use(router);
 const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
+await platform.page.nextTask();
 
 // Code that loads at first use and cannot be fetched tells the customer as a failed request does; the screen on
 // display stays.
@@ -43,5 +49,6 @@ await signInThenOpenFirstScreen({
   openFirstScreen: () => router.replace({ name: routeNames.categories }),
 });
 await platform.page.applyFullStyle();
+await platform.page.nextTask();
 app.mount('#app');
 void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });

@@ -3,7 +3,7 @@
 // screens show their content after a tap on a slow network, and Lighthouse's mobile scores. Each figure is the
 // median of its runs, with the lowest and highest beside it, and the target it is held to.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,6 +61,11 @@ const browser = await chromium.launch({
   args: [`--remote-debugging-port=${debuggingPort}`, '--disable-background-networking', '--disable-component-update'],
 });
 
+// The floor the app is held against: its start page with no code at all, which paints the same first screen from
+// the same markup, styles, pictures and fonts.
+const floorPage = 'bench-floor.html';
+writeFileSync(join(distDir, floorPage), withoutCode(readFileSync(join(distDir, 'index.html'), 'utf8')));
+
 try {
   await waitForService();
   const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
@@ -75,8 +80,10 @@ try {
     await fresh.close();
   }
   const withWorker = await repeatWithWorker();
+  const slowFirstPaint = await firstPaintOnSlow3g();
   const taps = await tapsOnSlow3g();
-  const scores = await lighthouseScores();
+  const scores = await lighthouseScores(origin);
+  const floor = await lighthouseScores(`${origin}/${floorPage}`);
 
   const first = cold[0]!.requests;
   const scripts = await sizes(first.filter((request) => request.type === 'Script'));
@@ -93,13 +100,20 @@ try {
   console.log(`  Repeat visit with the service worker: ${withWorker.reached.length} requests reached the service (target: GetCategories and the worker's update check), ${kb(withWorker.bytes)} received from the network`);
   console.log(`    ${withWorker.reached.join(' ')}`);
   console.log(`  Cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${figure(cold.map((load) => load.time), ms)}`);
+  console.log(`    until the app has taken the first screen over: ${figure(cold.map((load) => load.takenOver), ms)}; longest task of the start-up: ${figure(cold.map((load) => load.longestTask), ms)} (target ≤ 50 ms)`);
+  console.log(`  First start on slow 3G: the first screen painted ${figure(slowFirstPaint.map((run) => run.painted), seconds)} after the start page's first byte (target ≤ 1.5 s)`);
   console.log(`  Tap to content on slow 3G (2 s round trip, 50 kB/s), after a first visit, ${tapRuns} runs:`);
   for (const [setting, times] of Object.entries(taps)) {
     console.log(`    ${setting}:`);
     for (const [screen, runs] of Object.entries(times)) console.log(`      ${screen.padEnd(16)} ${figure(runs, seconds)}`);
   }
   console.log(`  Lighthouse ${scores.version}, mobile, ${lighthouseRuns} runs:`);
-  console.log(`    performance ${figure(scores.performance)} (target ≥ 98), LCP ${figure(scores.lcp, seconds)} (≤ 1.5 s), TBT ${figure(scores.tbt, ms)} (≤ 150 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`);
+  console.log(`    performance ${figure(scores.performance)} (target 100), LCP ${figure(scores.lcp, seconds)} (≤ 1.0 s), TBT ${figure(scores.tbt, ms)} (≤ 100 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`);
+  printLcp(scores);
+  console.log(`    longest task: ${figure(scores.longestTask, ms)}`);
+  console.log(`  The floor, the start page with no code (/${floorPage}), Lighthouse the same way:`);
+  console.log(`    performance ${figure(floor.performance)}, LCP ${figure(floor.lcp, seconds)}, TBT ${figure(floor.tbt, ms)}, CLS ${figure(floor.cls, (cls) => cls.toFixed(3))}`);
+  printLcp(floor);
   const withinBudget = scripts.gzipped <= jsBudgetGzipped;
   console.log(`  JavaScript budget ${kb(jsBudgetGzipped)} gzipped: ${withinBudget ? 'within' : 'EXCEEDED'}`);
   process.exitCode = withinBudget ? 0 : 1;
@@ -130,8 +144,19 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   await firstScreenShown(page);
   const time = await page.evaluate(() => performance.now());
   const requests = await network.settle();
+  // The start page's layer goes once the app has taken the first screen's parts over.
+  await page.waitForFunction(() => !document.getElementById('start-page'), undefined, { polling: 'raf', timeout: 60_000 });
+  const takenOver = await page.evaluate(() => performance.now());
+  // A second more for the setup that follows the mount.
+  await page.waitForTimeout(1000);
+  const longestTask = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        new PerformanceObserver((list) => resolve(Math.max(0, ...list.getEntries().map((entry) => entry.duration)))).observe({ type: 'long-animation-frame', buffered: true }),
+      ),
+  );
   await page.close();
-  return { time, requests };
+  return { time, requests, takenOver, longestTask };
 }
 
 /** Visible means painted: the label fades in, and opacity 0 counts as not yet shown. */
@@ -203,11 +228,15 @@ async function sizes(requests: Seen[]) {
   return totals;
 }
 
-async function lighthouseScores() {
-  const runs: Record<'performance' | 'accessibility' | 'lcp' | 'tbt' | 'cls', number>[] = [];
+type LcpPart = 'timeToFirstByte' | 'resourceLoadDelay' | 'resourceLoadDuration' | 'elementRenderDelay';
+
+async function lighthouseScores(url: string) {
+  const runs: Record<'performance' | 'accessibility' | 'lcp' | 'tbt' | 'cls' | 'longestTask', number>[] = [];
+  const lcpParts: Record<string, number[]> = {};
+  const lcpElements: string[] = [];
   let version = '';
   for (let i = 0; i < lighthouseRuns; i++) {
-    const result = await lighthouse(origin, {
+    const result = await lighthouse(url, {
       port: debuggingPort,
       logLevel: 'error',
       output: 'json',
@@ -222,7 +251,12 @@ async function lighthouseScores() {
       lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbt: audits['total-blocking-time']?.numericValue ?? NaN,
       cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      longestTask: Math.max(0, ...((audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? []).map((task) => task.duration)),
     });
+    // The breakdown as the trace saw it: a table of its parts, and the element.
+    const breakdown = (audits['lcp-breakdown-insight']?.details as { items?: ({ items?: { subpart: LcpPart; duration: number }[] } & { type?: string; selector?: string })[] } | undefined)?.items ?? [];
+    for (const part of breakdown.flatMap((item) => item.items ?? [])) (lcpParts[part.subpart] ??= []).push(part.duration);
+    lcpElements.push(breakdown.find((item) => item.type === 'node')?.selector ?? 'none');
   }
   const of = (key: keyof (typeof runs)[number]) => runs.map((run) => run[key]);
   return {
@@ -232,7 +266,51 @@ async function lighthouseScores() {
     lcp: of('lcp'),
     tbt: of('tbt'),
     cls: of('cls'),
+    longestTask: of('longestTask'),
+    lcpParts,
+    lcpElements,
   };
+}
+
+function printLcp({ lcpParts, lcpElements }: Awaited<ReturnType<typeof lighthouseScores>>) {
+  const counted = new Map<string, number>();
+  for (const element of lcpElements) counted.set(element, (counted.get(element) ?? 0) + 1);
+  console.log(`    LCP element: ${[...counted].map(([element, runs]) => `${element} (${runs} of ${lcpElements.length})`).join(', ')}`);
+  console.log(`    LCP parts: ${Object.entries(lcpParts).map(([part, runs]) => `${part} ${figure(runs, ms)}`).join(', ')}`);
+}
+
+/** The start page with its scripts and the links to code and the full style sheet taken out. */
+function withoutCode(html: string): string {
+  return html
+    .replace(/<script\b[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="(modulepreload|preload)"[^>]*(\.js"|data-full-style)[^>]*>/g, '')
+    .replace(/<template id="later-code">[\s\S]*?<\/template>/, '');
+}
+
+/**
+ * A first start on slow 3G with an empty cache: milliseconds from the start page's first byte to its first paint,
+ * which shows the start panel's text (its styles are inline, its font optional).
+ */
+async function firstPaintOnSlow3g() {
+  const runs: { painted: number }[] = [];
+  for (let run = 0; run < tapRuns; run++) {
+    const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slow3g);
+    await page.goto(origin, { waitUntil: 'commit', timeout: 60_000 });
+    await firstScreenShown(page);
+    runs.push(
+      await page.evaluate(() => {
+        const start = (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseStart;
+        const paint = performance.getEntriesByName('first-contentful-paint')[0]!.startTime;
+        return { painted: paint - start };
+      }),
+    );
+    await context.close();
+  }
+  return runs;
 }
 
 /**

@@ -46,16 +46,33 @@ export function withFirstScreen(html: string, { markup, styles }: { markup: Map<
   return html.replace(brandSheet, `\n    <style>${styles}</style>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layer}`);
 }
 
-/** The app's own style sheets, which the start page now only preloads: the app applies them when it starts. */
-export function withFullStyleDeferred(html: string): string {
-  return html.replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, '<link rel="preload" as="style" crossorigin href="$1" data-full-style>');
+/**
+ * Starts the app's code once the start page's first screen is painted: once the pictures it preloads have come, in
+ * the frame after, or at the latest after a second where frames or pictures do not come (a page out of sight).
+ */
+export const entryStarter = (entry: string) =>
+  `(function(){var d=0;function go(){if(d++)return;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
+  "function painted(){requestAnimationFrame(function(){setTimeout(go)})}var p=document.querySelectorAll('link[rel=preload][as=image]'),n=p.length;if(!n)painted();" +
+  'p.forEach(function(l){var i=new Image();i.onload=i.onerror=function(){if(!--n)painted()};i.src=l.href});setTimeout(go,1000)})()';
+
+/**
+ * After the build's own changes: the app's style sheets are only preloaded (the app applies them when it starts),
+ * and its entry is fetched at once but run by the starter, after the first screen's paint.
+ */
+export function withStartAfterFirstPaint(html: string): string {
+  const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
+  if (!entry) throw new Error('The start page has no entry script');
+  return html
+    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+    .replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, '<link rel="preload" as="style" crossorigin href="$1" data-full-style>')
+    .replace('</body>', `  <script>${entryStarter(entry[1]!)}</script>\n  </body>`);
 }
 
 /**
  * Vite plugin, for builds. The start page paints the first screen itself: the parts are rendered at build time with
  * Vue's server renderer from the app's own components, into a layer over the app, with the styles they need inline
  * and the brand's sheet with them (Vite takes the inline sheet's pictures and fonts in as it does a linked one's).
- * The app's full style sheet no longer holds up the first paint.
+ * Neither the app's full style sheet nor its code holds up the first paint.
  */
 export function startPage(root: string): Plugin[] {
   const require = createRequire(import.meta.url);
@@ -77,7 +94,7 @@ export function startPage(root: string): Plugin[] {
         },
       },
     },
-    { name: 'start-page-full-style', apply: 'build', transformIndexHtml: { order: 'post', handler: withFullStyleDeferred } },
+    { name: 'start-page-entry', apply: 'build', transformIndexHtml: { order: 'post', handler: withStartAfterFirstPaint } },
   ];
 }
 

@@ -11,6 +11,7 @@ export function createFakePage() {
     fetchLaterCode: () => void fake.laterCodeFetches++,
     setBodyMark: (mark, on) => void (on ? marks.add(mark) : marks.delete(mark)),
     applyFullStyle: async () => undefined,
+    nextTask: async () => undefined,
   };
   return Object.assign(fake, { port, marks, becomeIdle: () => becomeIdle() });
 }

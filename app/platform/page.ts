@@ -11,10 +11,12 @@ export interface PagePort {
    * paint; settles once they are in.
    */
   applyFullStyle(): Promise<void>;
+  /** Gives the main thread back to the browser (a frame to draw, a tap to take) and goes on in a task of its own. */
+  nextTask(): Promise<void>;
 }
 
 export function createBrowserPage(): PagePort {
-  return {
+  const page: PagePort = {
     whenReady: () =>
       document.readyState === 'loading'
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
@@ -29,7 +31,14 @@ export function createBrowserPage(): PagePort {
     },
     fetchLaterCode: () => {
       const links = document.getElementById('later-code');
-      if (links instanceof HTMLTemplateElement) document.head.append(links.content.cloneNode(true));
+      if (!(links instanceof HTMLTemplateElement)) return;
+      // A link at a time: the browser parses each module it preloads, and all at once would be one long task.
+      void (async () => {
+        for (const link of [...links.content.cloneNode(true).childNodes]) {
+          document.head.append(link);
+          await page.nextTask();
+        }
+      })();
     },
     setBodyMark: (mark, on) => void document.body.classList.toggle(mark, on),
     applyFullStyle: async () => {
@@ -45,6 +54,13 @@ export function createBrowserPage(): PagePort {
             }),
         ),
       );
+      // The sheets are worked in by the browser's own next frame, not in the first task that reads a size.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    },
+    nextTask: () => {
+      const scheduler = (window as Window & { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+      return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve));
     },
   };
+  return page;
 }
