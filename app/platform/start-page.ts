@@ -23,7 +23,7 @@ export function createBrowserStartPage(): StartPagePort {
   const layer = () => document.getElementById(startPageLayerId);
   const partOf = (name: string) => layer()?.querySelector<HTMLElement>(`[data-start-part="${name}"]:not([data-taken])`);
   return {
-    holds: (name) => partOf(name) !== undefined && partOf(name) !== null,
+    holds: (name) => Boolean(partOf(name)),
     async takePart(name, place) {
       const part = partOf(name);
       if (!part) return;

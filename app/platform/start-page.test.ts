@@ -1,0 +1,50 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBrowserStartPage } from './start-page.ts';
+
+/** The layer as the build writes it: the list's head behind, the panel over it. */
+function paint() {
+  document.body.innerHTML =
+    '<div id="app"><div id="head-place"></div><div id="panel-place"></div></div>' +
+    '<div id="start-page"><div class="start-page-list"><div data-start-part="list-head"><div class="list-band"></div></div></div>' +
+    '<div data-start-part="start-panel"><button data-choice="2">توصيل للمنزل</button></div></div>';
+  return { head: document.getElementById('head-place')!, panel: document.getElementById('panel-place')! };
+}
+
+describe('the start page’s painted parts', () => {
+  beforeEach(() => (document.body.innerHTML = ''));
+
+  it('are moved into their places node for node, and the layer goes once it holds none', async () => {
+    const places = paint();
+    const band = document.querySelector('.list-band');
+    const startPage = createBrowserStartPage();
+
+    expect(startPage.holds('list-head')).toBe(true);
+    await startPage.takePart('list-head', places.head);
+    expect(places.head.firstChild).toBe(band);
+    expect(startPage.holds('list-head')).toBe(false);
+    expect(document.getElementById('start-page')).not.toBeNull();
+
+    await startPage.takePart('start-panel', places.panel);
+    expect(places.panel.querySelector('button')?.dataset.choice).toBe('2');
+    expect(document.getElementById('start-page')).toBeNull();
+  });
+
+  it.each([
+    ['a choice tapped before', '1', '1'],
+    ['no tap', undefined, undefined],
+  ])('give the start choice once after %s', async (_case, chosen, given) => {
+    const places = paint();
+    if (chosen) document.getElementById('start-page')!.dataset.chosen = chosen;
+    const startPage = createBrowserStartPage();
+    await startPage.takePart('start-panel', places.panel);
+
+    expect(startPage.takeEarlyChoice()).toBe(given);
+    expect(startPage.takeEarlyChoice()).toBeUndefined();
+  });
+
+  it('are not there in a page built without them', () => {
+    document.body.innerHTML = '<div id="app"></div>';
+    expect(createBrowserStartPage().holds('start-panel')).toBe(false);
+  });
+});
