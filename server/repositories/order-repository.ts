@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { orderDeliveryType } from '../../protocol/codes.ts';
-import type { DeliveryTypeCode } from '../../protocol/order.ts';
+import { maxQuantityPerProduct, type DeliveryTypeCode } from '../../protocol/order.ts';
 import type { OrderDetailsAnswer } from '../schemas/order.ts';
 
 /** An order as the customer chose it; every figure is the repository's to work out. */
@@ -16,7 +16,13 @@ export interface NewOrder {
   lines: { productId: number; quantity: number }[];
 }
 
-export type SaveResult = { id: number } | { unknownClient: true } | { inactiveClient: true } | { unknownProduct: number };
+export type SaveResult =
+  | { id: number }
+  | { unknownClient: true }
+  | { inactiveClient: true }
+  | { unknownProduct: number }
+  /** More units of that product, over all the order's lines, than one order may hold. */
+  | { tooManyOf: number };
 
 export interface OrderSummaryRow {
   id: number;
@@ -125,6 +131,8 @@ export function createOrderRepository(db: Database): OrderRepository {
     if (!customer) return { unknownClient: true };
     // The management closed the account; its sign-in is refused too.
     if (customer.active === 0) return { inactiveClient: true };
+    const overLimit = productOverLimit(order.lines);
+    if (overLimit !== undefined) return { tooManyOf: overLimit };
     const priced = [];
     for (const line of order.lines) {
       const row = product.get(line.productId);
@@ -152,6 +160,17 @@ export function createOrderRepository(db: Database): OrderRepository {
     });
     return { id };
   });
+
+  // Each line holds at most the limit, but a product split over lines could add up to many times it.
+  function productOverLimit(lines: NewOrder['lines']): number | undefined {
+    const units = new Map<number, number>();
+    for (const { productId, quantity } of lines) {
+      const total = (units.get(productId) ?? 0) + quantity;
+      if (total > maxQuantityPerProduct) return productId;
+      units.set(productId, total);
+    }
+    return undefined;
+  }
 
   function currentDeliveryHalalas(): number {
     const row = deliveryPrice.get();

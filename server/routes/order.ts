@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import { orderDate } from '../order-date.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
@@ -37,6 +38,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       if ('unknownProduct' in saved) {
         return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
+      }
+      if ('tooManyOf' in saved) {
+        return reply
+          .code(400)
+          .send({ error: `model.productList holds more than ${maxQuantityPerProduct} units of product ${saved.tooManyOf}` });
       }
       return { ID: saved.id };
     },
