@@ -18,7 +18,6 @@ import {
 } from '../schemas/login.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { createSignInGuard } from '../sign-in-guard.ts';
-import { personalAnswers } from './personal-answers.ts';
 
 export interface LoginRoutesOptions {
   limits: AccountLimits;
@@ -48,7 +47,6 @@ function clientRecordOf({ ID, Name, Email, BasicMobile, SecondMobile }: SignInCl
 
 export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async (app, { limits }) => {
   const { clients } = app.repositories;
-  personalAnswers(app);
   const guard = createSignInGuard({
     maxRefusals: limits.refusalsPerMobile,
     windowMs: limits.refusalWindowMs,

@@ -4,7 +4,6 @@ import { orderDate } from '../order-date.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
-import { personalAnswers } from './personal-answers.ts';
 
 // Empty texts and coordinates arrive as '' and are kept as "none".
 function newOrder(model: OrderRecord): NewOrder {
@@ -23,7 +22,6 @@ function newOrder(model: OrderRecord): NewOrder {
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { orders } = app.repositories;
-  personalAnswers(app);
 
   app.post(
     '/SaveOrder',
