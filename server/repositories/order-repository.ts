@@ -76,11 +76,11 @@ export function createOrderRepository(db: Database): OrderRepository {
     'SELECT delivery_price_halalas AS halalas FROM restaurant_settings WHERE id = 1',
   );
   const insertOrder = db.prepare(
-    `INSERT INTO orders (client_id, client_position, ordered_at, status_id, delivery_type_id, receiver_address,
+    // The database gives the order its place in the customer's history (migration 006), as for any writer's.
+    `INSERT INTO orders (client_id, ordered_at, status_id, delivery_type_id, receiver_address,
                          address_details, receiver_longitude, receiver_latitude, delivery_declaration,
                          products_price_halalas, delivery_price_halalas, total_price_halalas)
-     VALUES (@clientId, (SELECT coalesce(max(client_position), 0) + 1 FROM orders WHERE client_id = @clientId),
-             @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
+     VALUES (@clientId, @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
              @receiverLongitude, @receiverLatitude, @deliveryDeclaration,
              @productsHalalas, @deliveryHalalas, @totalHalalas)`,
   );
