@@ -49,6 +49,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
   const { clients } = app.repositories;
   const guard = createSignInGuard({
     maxRefusals: limits.refusalsPerMobile,
+    maxRefusalsAllAddresses: limits.refusalsPerMobileAllAddresses,
     windowMs: limits.refusalWindowMs,
     maxChecking: signInsCheckedAtOnce,
   });
@@ -73,7 +74,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
     // A number that breaks the rule has no account, so there is nothing to guess.
     if (mobile === undefined || !mobileRule.test(mobile)) return refused;
 
-    const attempt = guard.begin(mobile);
+    const attempt = guard.begin(mobile, request.ip);
     if (!attempt.allowed) {
       const seconds = Math.ceil(attempt.retryAfterMs / 1000);
       const error =
