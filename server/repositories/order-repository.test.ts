@@ -8,21 +8,24 @@ import { customerDatabase } from '../testing/customer-database.ts';
 import { tempDir } from '../testing/test-server.ts';
 import { createOrderRepository } from './order-repository.ts';
 
+const pickup = (clientId: number) => ({
+  clientId,
+  deliveryTypeId: 1 as const,
+  receiverAddress: '',
+  addressDetails: '',
+  receiverLongitude: null,
+  receiverLatitude: null,
+  deliveryDeclaration: '',
+  lines: [{ productId: 1, quantity: 1 }],
+});
+
 it('writes an order and its lines together or not at all', () => {
   const { db, clientId } = customerDatabase();
   // The disk filling up, say, after the order row and the first line are written.
   db.exec(`CREATE TRIGGER second_line_fails BEFORE INSERT ON order_lines WHEN NEW.position = 1
            BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
   const orders = createOrderRepository(db);
-  const order = {
-    clientId,
-    deliveryTypeId: 1 as const,
-    receiverAddress: '',
-    addressDetails: '',
-    receiverLongitude: null,
-    receiverLatitude: null,
-    deliveryDeclaration: '',
-  };
+  const order = pickup(clientId);
 
   expect(() =>
     orders.save({ ...order, lines: [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }] }, new Date()),
@@ -61,17 +64,6 @@ function databaseAt(version: number) {
 const positions = (db: Database.Database) =>
   db.prepare('SELECT client_id AS owner, client_position AS position FROM orders ORDER BY id').all();
 
-const pickup = (clientId: number) => ({
-  clientId,
-  deliveryTypeId: 1 as const,
-  receiverAddress: '',
-  addressDetails: '',
-  receiverLongitude: null,
-  receiverLatitude: null,
-  deliveryDeclaration: '',
-  lines: [{ productId: 1, quantity: 1 }],
-});
-
 it("numbers the orders a database already holds by their place in each customer's history, and pages by it", () => {
   // The database as it was before positions: the first three migrations only.
   const { db, first, second, insert } = databaseAt(3);
@@ -98,14 +90,14 @@ it("numbers the orders a database already holds by their place in each customer'
 
 it("pages an order another program inserted in plain SQL, before this release's first start and after it", () => {
   const { db, first, second, insert } = databaseAt(5);
-  const ours = createOrderRepository(db);
-  const id = (saved: ReturnType<typeof ours.save>) => (saved as { id: number }).id;
-  // Under the previous release, which numbered only its own orders.
-  const numbered = id(ours.save(pickup(first), new Date()));
+  // The previous release numbered only its own orders, as it wrote them; other writers left none.
+  const numbered = insert(first);
+  db.prepare('UPDATE orders SET client_position = 1 WHERE id = ?').run(numbered);
   const before = [insert(first), insert(second)];
 
   migrate(db);
   const orders = createOrderRepository(db);
+  const id = (saved: ReturnType<typeof orders.save>) => (saved as { id: number }).id;
   const after = [id(orders.save(pickup(first), new Date())), insert(first), insert(second), id(orders.save(pickup(first), new Date()))];
 
   expect(positions(db)).toEqual([
