@@ -137,28 +137,33 @@ interface Seen {
   bytesSent: number;
 }
 
-/** Opens the start page and records every request made until the first screen's label can be seen. */
+/**
+ * Opens the start page and records every request made until the first screen's label can be seen and the app has
+ * taken the first screen over, the times of both, and the longest task of the start-up.
+ */
 async function load(context: BrowserContext, { slowdown }: { slowdown: number }) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const network = watchNetwork(cdp);
   await cdp.send('Network.enable');
+  // Watched from the start, before any script of the page runs.
+  await page.addInitScript(() => {
+    const longTasks: number[] = [];
+    Object.assign(window, { longTasks });
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+  });
   await page.goto(origin, { waitUntil: 'commit' });
   await firstScreenShown(page);
   const time = await page.evaluate(() => performance.now());
-  const requests = await network.settle();
-  // The start page's layer goes once the app has taken the first screen's parts over.
+  // The start page's layer goes once the app has taken the first screen's parts over: what was asked for until
+  // then is what the first screen needed (the later code waits for the page to be idle after it).
   await page.waitForFunction(() => !document.getElementById('start-page'), undefined, { polling: 'raf', timeout: 60_000 });
   const takenOver = await page.evaluate(() => performance.now());
+  const requests = await network.settle();
   // A second more for the setup that follows the mount.
   await page.waitForTimeout(1000);
-  const longestTask = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) =>
-        new PerformanceObserver((list) => resolve(Math.max(0, ...list.getEntries().map((entry) => entry.duration)))).observe({ type: 'long-animation-frame', buffered: true }),
-      ),
-  );
+  const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
   await page.close();
   return { time, requests, takenOver, longestTask };
 }
