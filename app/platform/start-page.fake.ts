@@ -6,6 +6,7 @@ export function createFakeStartPage({ earlyChoice }: { earlyChoice?: string } = 
   return {
     holds: () => false,
     takePart: async () => undefined,
+    whenTaken: async () => undefined,
     takeEarlyChoice() {
       const taken = choice;
       choice = undefined;

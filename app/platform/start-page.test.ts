@@ -25,9 +25,12 @@ describe('the start page’s painted parts', () => {
     expect(startPage.holds('list-head')).toBe(false);
     expect(document.getElementById('start-page')).not.toBeNull();
 
+    let allTaken = false;
+    void startPage.whenTaken().then(() => (allTaken = true));
     await startPage.takePart('start-panel', places.panel);
     expect(places.panel.querySelector('button')?.dataset.choice).toBe('2');
     expect(document.getElementById('start-page')).toBeNull();
+    expect(allTaken).toBe(true);
   });
 
   it.each([
@@ -43,8 +46,10 @@ describe('the start page’s painted parts', () => {
     expect(startPage.takeEarlyChoice()).toBeUndefined();
   });
 
-  it('are not there in a page built without them', () => {
+  it('are not there in a page built without them, which has nothing to wait for', async () => {
     document.body.innerHTML = '<div id="app"></div>';
-    expect(createBrowserStartPage().holds('start-panel')).toBe(false);
+    const startPage = createBrowserStartPage();
+    expect(startPage.holds('start-panel')).toBe(false);
+    await startPage.whenTaken();
   });
 });

@@ -14,6 +14,8 @@ export interface StartPagePort {
   takePart(name: string, place: HTMLElement): Promise<void>;
   /** The choice tapped before the app could act on it, given once. */
   takeEarlyChoice(): string | undefined;
+  /** Settles once the app has taken every painted part over (at once where the start page painted none). */
+  whenTaken(): Promise<void>;
 }
 
 export const startPageLayerId = 'start-page';
@@ -21,6 +23,9 @@ export const startPageLayerId = 'start-page';
 export function createBrowserStartPage(): StartPagePort {
   let earlyChoice: string | undefined;
   const layer = () => document.getElementById(startPageLayerId);
+  let taken = () => {};
+  const allTaken = new Promise<void>((resolve) => (taken = resolve));
+  if (!layer()) taken();
   const partOf = (name: string) => layer()?.querySelector<HTMLElement>(`[data-start-part="${name}"]:not([data-taken])`);
   return {
     holds: (name) => Boolean(partOf(name)),
@@ -38,13 +43,17 @@ export function createBrowserStartPage(): StartPagePort {
       const painted = layer()!;
       earlyChoice ??= painted.dataset.chosen;
       delete painted.dataset.chosen;
-      if (!painted.querySelector('[data-start-part]')) painted.remove();
+      if (!painted.querySelector('[data-start-part]')) {
+        painted.remove();
+        taken();
+      }
     },
     takeEarlyChoice() {
       const choice = earlyChoice;
       earlyChoice = undefined;
       return choice;
     },
+    whenTaken: () => allTaken,
   };
 }
 

@@ -29,8 +29,11 @@ test('the elements the start page painted are the same nodes once the app has st
   expect(painted).toBeGreaterThan(10);
   release();
 
-  await expect(page.getByTestId('banquet-card')).toBeAttached();
   await expect(page.locator('#start-page')).toHaveCount(0);
+  // The banquet picture comes after start-up, behind the panel: the painted band stays larger.
+  const banquet = page.getByTestId('banquet-card').locator('img');
+  await expect(banquet).toHaveJSProperty('complete', true);
+  await banquet.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   const after = await page.evaluate(
     (selector) =>
       new Promise<{ kept: number; shown: number; inApp: boolean; largest: boolean }>((resolve) => {
