@@ -5,7 +5,7 @@ import { flushPromises } from '../../testing/flush.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createAppEvents } from '../lib-services/app-events.ts';
 import { sameId } from './ids.ts';
-import { maxQuantityPerLine } from '../../../protocol/order.ts';
+import { maxQuantityPerProduct } from '../../../protocol/order.ts';
 import { createOrderService, UnexpectedResponse } from './order.ts';
 import { createRestaurantSettingService } from './restaurant-setting.ts';
 
@@ -112,10 +112,23 @@ describe('current order', () => {
     expect([first!.TotalPrice, second!.TotalPrice]).toEqual([37.5, 0.3]);
     expect(service.totals.productsPrice).toBe(37.8);
 
-    first!.Quantity = maxQuantityPerLine - 1;
+    first!.Quantity = maxQuantityPerProduct - 1;
     service.increaseQuantity(first!);
     service.increaseQuantity(first!);
     expect(first).toMatchObject({ Quantity: 999, TotalPrice: 12487.5 });
+  });
+
+  it("stops the plus at the product's units over all its lines, leaving other products free", () => {
+    const { service } = basket();
+    service.order.productList.push(anEntry(1, { Quantity: 500 }), anEntry(2, { Quantity: 998 }), anEntry(1, { Quantity: 498 }));
+    const [first, other, again] = service.order.productList;
+    service.increaseQuantity(again!);
+    expect(service.atProductLimit(first!)).toBe(true);
+    service.increaseQuantity(first!);
+    service.increaseQuantity(again!);
+    service.increaseQuantity(other!);
+    expect(service.order.productList.map((entry) => entry.Quantity)).toEqual([500, 999, 499]);
+    expect(service.atProductLimit(other!)).toBe(true);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
 import { endpoints, type Id, type Product } from './endpoints.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
-import { maxQuantityPerLine, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
+import { maxQuantityPerProduct, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { orderDate } from '../../../protocol/order-date.ts';
 import { HttpFailure } from '../../platform/http.ts';
 import { sameId } from './ids.ts';
@@ -145,6 +145,9 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   /** The whole record as it stands, as the one member `model`, with no loading overlay. */
   const save = (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order });
 
+  const atProductLimit = (entry: ProductEntry) =>
+    lines().reduce((units, line) => (sameId(line.ID, entry.ID) ? units + line.Quantity : units), 0) >= maxQuantityPerProduct;
+
   const nonEmpty = <Body>(body: Body | undefined): Body => {
     if (body === undefined || body === null) throw new UnexpectedResponse(body);
     return body;
@@ -209,12 +212,11 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       lines().splice(position, 1);
       announceCount();
     },
-    /**
-     * Stops at `maxQuantityPerLine`, the most the ordering service takes. Quantities change without an
-     * announcement: the number of lines stays.
-     */
+    /** The entry's product holds, over all its lines, the most units the ordering service takes. */
+    atProductLimit,
+    /** Stops at the product's limit. Quantities change without an announcement: the number of lines stays. */
     increaseQuantity(entry: ProductEntry) {
-      if (entry.Quantity < maxQuantityPerLine) entry.Quantity += 1;
+      if (!atProductLimit(entry)) entry.Quantity += 1;
       writeLineTotal(entry);
     },
     /** Stops at 1. */
