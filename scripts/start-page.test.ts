@@ -8,8 +8,6 @@ const source = `<head>
     <div id="app"></div>
   </body>`;
 const built = `<head>
-    <link rel="manifest" href="/manifest.webmanifest" />
-    <link rel="icon" href="/assets/favicon-Ij56Kl78.svg" type="image/svg+xml" />
     <script type="module" crossorigin src="/assets/app-Ab12Cd34.js"></script>
     <link rel="stylesheet" crossorigin href="/assets/app-Ef56Gh78.css">
   </head>
@@ -40,14 +38,10 @@ describe('the start page', () => {
     expect(() => withFirstScreen(html, { markup: new Map(), styles: '' })).toThrow();
   });
 
-  it('fetches the code and the full sheet at once but blocks its first paint on neither, and holds its icons back', () => {
+  it('fetches the code and the full sheet at once but blocks its first paint on neither', () => {
     const page = withStartAfterFirstPaint(built);
 
     expect(page).not.toMatch(/<script type="module"|rel="stylesheet"/);
-    expect(page.replace(/<template[\s\S]*?<\/template>/, '')).not.toMatch(/rel="(icon|manifest)"/);
-    expect(page).toContain(
-      '<template id="page-icons"><link rel="manifest" href="/manifest.webmanifest" /><link rel="icon" href="/assets/favicon-Ij56Kl78.svg" type="image/svg+xml" /></template>',
-    );
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/app-Ab12Cd34.js">');
     expect(page).toContain('<link rel="preload" as="style" crossorigin href="/assets/app-Ef56Gh78.css" data-full-style>');
     expect(page).toMatch(/<script>\(function\(\)\{.*"\/assets\/app-Ab12Cd34\.js".*<\/script>\s*<\/body>/);

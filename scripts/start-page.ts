@@ -57,18 +57,12 @@ export const entryStarter = (entry: string) =>
 
 /**
  * After the build's own changes: the app's style sheets are only preloaded (the app applies them when it starts),
- * its entry is fetched at once but run by the starter, after the first screen's paint, and the page icon and the
- * manifest wait in a template for the app to put them in.
+ * and its entry is fetched at once but run by the starter, after the first screen's paint.
  */
 export function withStartAfterFirstPaint(html: string): string {
   const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
   if (!entry) throw new Error('The start page has no entry script');
-  // The page icon and the manifest (with the install icons it names) come once the first screen is up, not
-  // beside its pictures.
-  const icons = html.match(/\s*<link rel="(icon|manifest)"[^>]*>/g) ?? [];
-  for (const link of icons) html = html.replace(link, '');
   return html
-    .replace('</head>', `  <template id="page-icons">${icons.map((link) => link.trim()).join('')}</template>\n  </head>`)
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
     .replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, '<link rel="preload" as="style" crossorigin href="$1" data-full-style>')
     .replace('</body>', `  <script>${entryStarter(entry[1]!)}</script>\n  </body>`);

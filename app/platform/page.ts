@@ -3,10 +3,7 @@ export interface PagePort {
   whenReady(): Promise<void>;
   /** Settles once the page has loaded what it asked for, its animations have run, and the main thread is idle. */
   whenIdle(): Promise<void>;
-  /**
-   * Starts fetching the code the start page lists for later (its `later-code` template), running none of it, and
-   * puts in the page icon and the manifest it holds back (`page-icons`).
-   */
+  /** Starts fetching the code the start page lists for later (its `later-code` template), running none of it. */
   fetchLaterCode(): void;
   setBodyMark(mark: string, on: boolean): void;
   /**
@@ -33,8 +30,6 @@ export function createBrowserPage(): PagePort {
       await new Promise((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve)));
     },
     fetchLaterCode: () => {
-      const icons = document.getElementById('page-icons');
-      if (icons instanceof HTMLTemplateElement) document.head.append(icons.content.cloneNode(true));
       const links = document.getElementById('later-code');
       if (!(links instanceof HTMLTemplateElement)) return;
       // A link at a time: the browser parses each module it preloads, and all at once would be one long task.
