@@ -29,7 +29,13 @@ function slowOverlays() {
       pending.splice(0).forEach((end) => end());
     }
   };
-  return { presenter, up, presented, settle };
+  /** The page's own box: up at once, gone at once. */
+  const presentPassThrough = (options: LoadingShowing) => {
+    const name = `${options.message ?? 'loading'} passing through`;
+    up.push(name);
+    return { dismiss: async () => void up.splice(up.indexOf(name), 1) };
+  };
+  return { presenter, presentPassThrough, up, presented, settle };
 }
 
 const showing = (message?: string): LoadingShowing => ({ duration: 60000, backdrop: true, message });
@@ -64,6 +70,26 @@ describe('the loading overlay', () => {
     view.show(showing('third'));
     await overlays.settle();
     expect(overlays.up).toEqual(['third']);
+    view.hide();
+    await overlays.settle();
+    expect(overlays.up).toEqual([]);
+  });
+
+  it('draws a wait the customer types through with the page\'s own box, and replaces it either way', async () => {
+    const overlays = slowOverlays();
+    const view = createIonicLoadingView(overlays.presenter, overlays.presentPassThrough);
+
+    view.show({ ...showing('check'), passThrough: true });
+    await overlays.settle();
+    expect(overlays.up).toEqual(['check passing through']);
+    expect(overlays.presented).toEqual([]);
+
+    view.show(showing('send'));
+    await overlays.settle();
+    expect(overlays.up).toEqual(['send']);
+    view.show({ ...showing('check'), passThrough: true });
+    await overlays.settle();
+    expect(overlays.up).toEqual(['check passing through']);
     view.hide();
     await overlays.settle();
     expect(overlays.up).toEqual([]);

@@ -110,3 +110,16 @@ export async function pullToRefresh(page: Page, screen: Locator, asking: string)
   }).toPass({ timeout: 15_000 });
   page.off('request', count);
 }
+
+/** A weak phone signal: 400 ms of latency and 400 kbit/s each way, from this point of the test on. */
+export async function slowNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+}
+
+/** A thumb's tap at the middle of the control, as drawn now. */
+export async function tapAt(page: Page, control: Locator) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
