@@ -40,6 +40,11 @@ export async function presentLoading({ duration, backdrop, message }: LoadingSho
   return loading;
 }
 
+/** Lets taps through every loading overlay there is, coming in or going out. */
+export function releaseLoadings() {
+  for (const loading of document.querySelectorAll<HTMLElement>('ion-loading')) loading.style.setProperty('pointer-events', 'none');
+}
+
 export async function openDialog({ title, body, buttons }: DialogOptions): Promise<number | undefined> {
   const alert = await alertController.create({
     header: title || undefined,

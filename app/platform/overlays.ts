@@ -43,7 +43,7 @@ export interface SheetView {
 
 const ionicOverlays = () => import('./ionic-overlays.ts');
 
-type LoadingPresenter = Pick<Awaited<ReturnType<typeof ionicOverlays>>, 'presentLoading'>;
+type LoadingPresenter = Pick<Awaited<ReturnType<typeof ionicOverlays>>, 'presentLoading' | 'releaseLoadings'>;
 
 /** An overlay that is up, or coming in. */
 export interface ShownLoading {
@@ -76,6 +76,8 @@ export function createIonicLoadingView(
     },
     hide() {
       wanted = undefined;
+      // The framework plays an overlay's entry to its end before it may leave: one given up takes no tap meanwhile.
+      void presenter().then((overlays) => overlays.releaseLoadings(), () => undefined);
       then(async (shown) => void (await shown?.dismiss()));
     },
   };
