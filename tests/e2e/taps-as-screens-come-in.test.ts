@@ -73,3 +73,14 @@ for (const network of ['fast', 'slow'] as const) {
     });
   });
 }
+
+test('a screen whose code is slow to come says that it is on its way, until it shows', async ({ page }) => {
+  // Held from the start: the page fetches later screens' code once its first screen is up.
+  const code = await holdRequests(page, /\/assets\/category-detail-page-.*\.js$/);
+  await startWith(page, 'قائمه الطعام');
+  await tapOnceDrawn(page, page.getByTestId('banquet-card'));
+  await expect(page.locator('body')).toHaveClass(/\bscreen-coming\b/);
+  await code.release();
+  await expect(shownScreen(page, 'الولائم').getByTestId('product-button').first()).toBeVisible();
+  await expect(page.locator('body')).not.toHaveClass(/\bscreen-coming\b/);
+});
