@@ -117,8 +117,8 @@ export async function slowNetwork(page: Page) {
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
 }
 
-/** A thumb's tap at the middle of the control, as drawn now. */
-export async function tapAt(page: Page, control: Locator) {
+/** A thumb's tap at the centre of the control, where it is drawn at that moment (needs `hasTouch`). */
+export async function tapCentre(page: Page, control: Locator) {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);

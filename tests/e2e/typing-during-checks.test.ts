@@ -1,6 +1,6 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, shownScreen, slowNetwork, startWith, tab, tapAt } from './support.ts';
+import { animationsDone, shownScreen, slowNetwork, startWith, tab, tapCentre } from './support.ts';
 
 test('typing goes on into the next field while the e-mail check shows its overlay', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
@@ -60,7 +60,7 @@ test.describe('taps and typing while a duplicate check runs', () => {
       ] as const;
       const field = (label: string) => form.getByLabel(`${label}:`, { exact: true });
       for (const [label, text] of typed) {
-        await tapAt(page, field(label));
+        await tapCentre(page, field(label));
         await page.keyboard.type(text, { delay: keyDelay });
       }
       for (const [label, text] of typed) await expect(field(label)).toHaveValue(text);
