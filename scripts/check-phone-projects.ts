@@ -11,6 +11,7 @@ import xcode from 'xcode';
 import { phoneBrandNames, phoneBrands, type PhoneBrandName } from './phone-brands.ts';
 import { requireNode24 } from './node-24.ts';
 import { developmentHosts } from './phone-settings.ts';
+import { capacitorLineFaults, syncWarnings, type InstalledPackage } from './capacitor-line.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -20,12 +21,11 @@ const settings = {
   // Made up for this run, so finding it anywhere in the repository means a build wrote it into a committed file.
   VITE_MAPS_NATIVE_KEY: `phone-check-key-${process.pid}-${Date.now()}`,
 };
-// The plugins with no 9.x release declare Capacitor 8 for Swift packages; the command-line tool says so at a first
-// sync. Any other warning fails the check.
-const eightPlugins = readdirSync(join('node_modules', '@capacitor'))
-  .map((name) => readJson(join('node_modules', '@capacitor', name, 'package.json')))
-  .filter((manifest) => String(manifest.version).startsWith('8.'))
-  .map((manifest) => String(manifest.name));
+// Every Capacitor package the project depends on, as installed.
+const packageJson = readJson('package.json');
+const installed = Object.keys({ ...(packageJson.dependencies as object), ...(packageJson.devDependencies as object) })
+  .map((name) => readJson(join('node_modules', name, 'package.json')) as unknown as InstalledPackage)
+  .filter((manifest) => manifest.name.startsWith('@capacitor/') || manifest.capacitor !== undefined);
 const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const faults: string[] = [];
@@ -42,11 +42,7 @@ function runPhoneCommand() {
     encoding: 'utf8',
   });
   expect(status === 0, `npm run phone failed:\n${stderr}`);
-  const warnings = `${stdout}\n${stderr}`.split('\n').filter((line) => /warn|version|requires/i.test(line));
-  for (const line of warnings) {
-    const known = eightPlugins.some((plugin) => line.includes(`${plugin} is built for Capacitor 8`));
-    expect(known, `warning from the phone command: ${line.trim()}`);
-  }
+  for (const line of syncWarnings(`${stdout}\n${stderr}`)) expect(false, `warning from the phone command: ${line}`);
 }
 
 /** The copy in a project is the brand's phone build, and that build talks to the service named for it. */
@@ -183,6 +179,7 @@ async function checkIos() {
 }
 
 requireNode24('npm run check:phone');
+faults.push(...capacitorLineFaults(installed));
 // What a clean clone lacks: everything the build makes in the projects, git-ignored.
 execFileSync('git', ['clean', '-fdqX', '--', 'android', 'ios']);
 for (brand of phoneBrandNames) {
