@@ -23,7 +23,8 @@ try {
   process.exit(1);
 }
 
-const outDir = join('dist', 'phone', brand);
+// PHONE_OUT_DIR: the end-to-end runs build their own bundle elsewhere, with stand-in hosts.
+const outDir = process.env.PHONE_OUT_DIR ?? join('dist', 'phone', brand);
 // vite.config.ts leaves the service worker out: a phone's web view loads the app from the phone itself.
 process.env.BUILD_FOR_PHONES = '1';
 await build({ mode: brand, logLevel: 'warn', build: { outDir } });
