@@ -12,6 +12,7 @@ import { phoneBrandNames, phoneBrands, type PhoneBrandName } from './phone-brand
 import { requireNode24 } from './node-24.ts';
 import { developmentHosts } from './phone-settings.ts';
 import { capacitorLineFaults, syncWarnings, type InstalledPackage } from './capacitor-line.ts';
+import { phoneVersion } from './phone-release.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -26,6 +27,9 @@ const packageJson = readJson('package.json');
 const installed = Object.keys({ ...(packageJson.dependencies as object), ...(packageJson.devDependencies as object) })
   .map((name) => readJson(join('node_modules', name, 'package.json')) as unknown as InstalledPackage)
   .filter((manifest) => manifest.name.startsWith('@capacitor/') || manifest.capacitor !== undefined);
+const version = phoneVersion(String(packageJson.version), process.env);
+// Google Play's target level for new apps from the summer of 2026.
+const playTargetSdk = 36;
 const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const faults: string[] = [];
@@ -100,14 +104,19 @@ async function checkAndroid() {
   expect(androidAttribute(application, 'icon') === '@mipmap/ic_launcher', 'the manifest does not use the launcher icon');
   expect(androidAttribute(application, 'roundIcon') === '@mipmap/ic_launcher_round', 'the manifest does not use the round icon');
 
-  const security = readXml(join(main, 'res', 'xml', 'network_security_config.xml'));
   expect(androidAttribute(application, 'networkSecurityConfig') === '@xml/network_security_config', 'the manifest names no network security config');
-  const [base] = elements(security, 'base-config');
-  expect(base?.getAttribute('cleartextTrafficPermitted') === 'false', 'the network security config allows plain http everywhere');
-  const plainHosts = elements(security, 'domain-config')
-    .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
-    .flatMap((config) => elements(config, 'domain').map((domain) => domain.textContent?.trim()));
-  expect(plainHosts.every((host) => host && developmentHosts.includes(host)), `plain http is allowed to ${plainHosts.join(', ')}`);
+  // The release allows no plain http; the debug build's own config, to the development machine only.
+  for (const [build, allowed] of [['main', []], ['debug', developmentHosts]] as const) {
+    const security = readXml(join(androidPath, 'app', 'src', build, 'res', 'xml', 'network_security_config.xml'));
+    const [base] = elements(security, 'base-config');
+    expect(base?.getAttribute('cleartextTrafficPermitted') === 'false', `the ${build} network security config allows plain http everywhere`);
+    const plainHosts = elements(security, 'domain-config')
+      .filter((config) => config.getAttribute('cleartextTrafficPermitted') !== 'false')
+      .flatMap((config) => elements(config, 'domain').map((domain) => domain.textContent?.trim() ?? ''));
+    expect(plainHosts.every((host) => (allowed as readonly string[]).includes(host)), `the ${build} build allows plain http to ${plainHosts.join(', ')}`);
+  }
+  const [activity] = elements(application!, 'activity');
+  expect(androidAttribute(activity, 'screenOrientation') === 'portrait', 'the activity is not held to portrait, the only layout built');
 
   expect(androidAttribute(application, 'localeConfig') === '@xml/locales_config', 'the manifest names no languages');
   const locales = elements(readXml(join(main, 'res', 'xml', 'locales_config.xml')), 'locale').map((locale) => androidAttribute(locale, 'name'));
@@ -125,6 +134,18 @@ async function checkAndroid() {
   expect(gradle.includes("System.getenv('VITE_MAPS_NATIVE_KEY')"), 'app/build.gradle does not read the map key from the build environment');
   const saved = readFileSync(join(androidPath, 'app', 'maps-key.properties'), 'utf8');
   expect(saved === `mapsApiKey=${settings.VITE_MAPS_NATIVE_KEY}\n`, 'maps-key.properties does not hold the key of the build environment');
+
+  expect(gradle.includes(`versionCode ${version.build}`) && gradle.includes(`versionName "${version.name}"`), `app/build.gradle does not carry the version ${version.name} (${version.build})`);
+  expect(!/throw new GradleException/.test(gradle), 'app/build.gradle stops a Gradle run that has no map key');
+  for (const hook of ["System.getenv('ANDROID_KEYSTORE_FILE')", "rootProject.file('keystore.properties')", 'signingConfig signingConfigs.release']) {
+    expect(gradle.includes(hook), `app/build.gradle has no ${hook} for the release's upload key`);
+  }
+  const levels = Object.fromEntries([...readFileSync(join(androidPath, 'variables.gradle'), 'utf8').matchAll(/(\w+SdkVersion) = (\d+)/g)].map(([, name, level]) => [name, Number(level)]));
+  expect(levels.targetSdkVersion! >= playTargetSdk && levels.compileSdkVersion! >= levels.targetSdkVersion! && levels.minSdkVersion! >= 24, `variables.gradle sets the SDK levels ${JSON.stringify(levels)}`);
+  for (const setting of ['compileSdk = rootProject.ext.compileSdkVersion', 'minSdkVersion rootProject.ext.minSdkVersion', 'targetSdkVersion rootProject.ext.targetSdkVersion']) {
+    expect(gradle.includes(setting), `app/build.gradle does not read ${setting.split(' ')[0]} from variables.gradle`);
+  }
+  expect(!readFileSync(join(androidPath, '.gitignore'), 'utf8').includes('\ncapacitor-cordova-android-plugins\n'), 'the Cordova plugins module is git-ignored, so a fresh clone does not sync');
 
   const icons = join(main, 'res');
   for (const [density, scale] of Object.entries(densities)) {
@@ -155,6 +176,14 @@ async function checkIos() {
   expect(JSON.stringify(locationKeys) === '["NSLocationWhenInUseUsageDescription"]', `location is asked as ${locationKeys.join(', ')}`);
   const transport = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   expect(!transport.NSAllowsArbitraryLoads && !transport.NSExceptionDomains, 'App Transport Security is loosened');
+  expect(info.ITSAppUsesNonExemptEncryption === false, 'the export encryption is not declared');
+  expect(JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]' && !('UISupportedInterfaceOrientations~ipad' in info), 'the app turns to other orientations than portrait');
+  const privacy = parsePlist(readFileSync(join(app, 'PrivacyInfo.xcprivacy'), 'utf8')) as Record<string, unknown>;
+  const reasons = (privacy.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] | undefined) ?? [];
+  expect(JSON.stringify(reasons) === JSON.stringify([{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] }]), 'the privacy manifest does not give the UserDefaults reason alone');
+  const collected = ((privacy.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[] | undefined) ?? []).map((kind) => kind.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')).sort();
+  expect(JSON.stringify(collected) === JSON.stringify(['EmailAddress', 'Name', 'PhoneNumber', 'PreciseLocation', 'PurchaseHistory']), `the privacy manifest names the data ${collected.join(', ')}`);
+  expect(privacy.NSPrivacyTracking === false, 'the privacy manifest does not say the app tracks nobody');
   // The status bar plugin sets the style (from the Capacitor config at its start) through the app's view controller.
   expect(info.UIViewControllerBasedStatusBarAppearance === true, 'the status bar is not left to the status bar plugin');
 
@@ -164,6 +193,13 @@ async function checkIos() {
   expect(configurations.length > 0 && configurations.every((entry) => entry.buildSettings?.PRODUCT_BUNDLE_IDENTIFIER === appId), `the bundle id is not ${appId} in every configuration`);
   expect(configurations.every((entry) => entry.buildSettings?.ASSETCATALOG_COMPILER_APPICON_NAME === 'AppIcon'), 'the app does not use the AppIcon set');
   expect(project.getFirstProject().firstProject.developmentRegion === 'ar', 'the Xcode project does not develop in Arabic');
+  expect(configurations.every((entry) => String(entry.buildSettings?.TARGETED_DEVICE_FAMILY) === '1'), 'the app is built for more than the iPhone');
+  expect(
+    configurations.every((entry) => entry.buildSettings?.MARKETING_VERSION === version.name && Number(entry.buildSettings?.CURRENT_PROJECT_VERSION) === version.build),
+    `the Xcode project does not carry the version ${version.name} (${version.build}) in every configuration`,
+  );
+  const resources = Object.values(project.pbxBuildFileSection()).map((entry) => typeof entry === 'object' && entry.fileRef_comment);
+  expect(resources.includes('PrivacyInfo.xcprivacy'), "the privacy manifest is not among the app's resources");
 
   const iconSet = join(app, 'Assets.xcassets', 'AppIcon.appiconset');
   const icons = (readJson(join(iconSet, 'Contents.json')).images ?? []) as { size?: string; filename?: string }[];
