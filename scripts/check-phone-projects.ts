@@ -94,8 +94,8 @@ async function checkAndroid() {
   const wanted = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.INTERNET'];
   expect(JSON.stringify(permissions) === JSON.stringify(wanted), `the manifest asks for ${permissions.join(', ')}`);
   // The plugins' manifests are merged into the app's at build time: none may add a permission.
-  const pluginPermissions = readdirSync(join('node_modules', '@capacitor'))
-    .map((plugin) => join('node_modules', '@capacitor', plugin, 'android', 'src', 'main', 'AndroidManifest.xml'))
+  const pluginPermissions = installed
+    .map((plugin) => join('node_modules', plugin.name, 'android', 'src', 'main', 'AndroidManifest.xml'))
     .filter((path) => existsSync(path))
     .flatMap((path) => elements(readXml(path), 'uses-permission').map((element) => `${path}: ${androidAttribute(element, 'name')}`));
   expect(pluginPermissions.length === 0, `a plugin asks for more: ${pluginPermissions.join(', ')}`);
@@ -118,6 +118,21 @@ async function checkAndroid() {
   const [activity] = elements(application!, 'activity');
   expect(androidAttribute(activity, 'screenOrientation') === 'portrait', 'the activity is not held to portrait, the only layout built');
 
+  // Neither a backup nor a move to a new device carries the stored credentials, wherever an install kept them.
+  const secretFiles = ['NativeStorage.xml', 'WSSecureStorageSharedPreferences.xml'];
+  const excluded = (section: Element) =>
+    JSON.stringify(elements(section, 'exclude').filter((rule) => rule.getAttribute('domain') === 'sharedpref').map((rule) => rule.getAttribute('path')).sort());
+  for (const [attribute, file, sections] of [
+    ['fullBackupContent', 'backup_rules', ['full-backup-content']],
+    ['dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']],
+  ] as const) {
+    expect(androidAttribute(application, attribute) === `@xml/${file}`, `the manifest names no ${attribute}`);
+    const rules = readXml(join(main, 'res', 'xml', `${file}.xml`));
+    for (const name of sections) {
+      const section = name === rules.tagName ? rules : elements(rules, name)[0];
+      expect(section !== undefined && excluded(section) === JSON.stringify(secretFiles), `${file}.xml lets ${name} carry the stored credentials`);
+    }
+  }
   expect(androidAttribute(application, 'localeConfig') === '@xml/locales_config', 'the manifest names no languages');
   const locales = elements(readXml(join(main, 'res', 'xml', 'locales_config.xml')), 'locale').map((locale) => androidAttribute(locale, 'name'));
   expect(JSON.stringify(locales) === '["ar"]', `the app's languages are ${locales.join(', ')}, not Arabic alone`);

@@ -7,6 +7,8 @@
 export interface PhoneStart {
   /** The Preferences plugin's store, key by key (the app's group adds no prefix). */
   preferences: Record<string, string>;
+  /** The secure storage plugin's store (the Keystore's), by the plugin's prefixed keys. */
+  secureStore: Record<string, string>;
   /**
    * The location permission: precise and approximate granted, approximate only, refused for good, or never asked
    * (`promptAnswer` is then the customer's answer to Android's prompt).
@@ -32,6 +34,7 @@ export interface PhoneBridge {
   /** Android's dialogs asking to switch location on. */
   switchOnDialogs: number;
   preferences: Record<string, string>;
+  secureStore: Record<string, string>;
   emit(plugin: string, event: string, data: Record<string, unknown>): number;
   pressBack(): void;
 }
@@ -47,6 +50,7 @@ export function installPhoneBridge(start: PhoneStart) {
   }
 
   const preferences = new Map(Object.entries(start.preferences));
+  const secureStore = new Map(Object.entries(start.secureStore));
   const listeners: { plugin: string; event: string; callbackId: string }[] = [];
   let permission = start.permission;
   let locationOn = start.locationOn;
@@ -57,6 +61,9 @@ export function installPhoneBridge(start: PhoneStart) {
     switchOnDialogs: 0,
     get preferences() {
       return Object.fromEntries(preferences);
+    },
+    get secureStore() {
+      return Object.fromEntries(secureStore);
     },
     emit(plugin, event, data) {
       const heard = listeners.filter((listener) => listener.plugin === plugin && listener.event === event);
@@ -95,6 +102,12 @@ export function installPhoneBridge(start: PhoneStart) {
       remove: ({ key }) => void preferences.delete(String(key)),
       keys: () => ({ keys: [...preferences.keys()] }),
       clear: () => void preferences.clear(),
+    },
+    SecureStorage: {
+      internalGetItem: ({ prefixedKey }) => ({ data: secureStore.get(String(prefixedKey)) ?? null }),
+      internalSetItem: ({ prefixedKey, data }) => void secureStore.set(String(prefixedKey), String(data)),
+      internalRemoveItem: ({ prefixedKey }) => ({ success: secureStore.delete(String(prefixedKey)) }),
+      internalGetPrefixedKeys: ({ prefix }) => ({ keys: [...secureStore.keys()].filter((key) => key.startsWith(String(prefix))) }),
     },
     Device: {
       getInfo: () => ({ model: 'Pixel 8', platform: 'android', operatingSystem: 'android', osVersion: '15', manufacturer: 'Google', isVirtual: true, webViewVersion: '131.0' }),
@@ -136,6 +149,7 @@ export function installPhoneBridge(start: PhoneStart) {
   // Each plugin's methods as its Android class declares them; those without an answer above resolve empty.
   const methods: Record<string, string[]> = {
     Preferences: ['clear', 'configure', 'get', 'keys', 'migrate', 'remove', 'removeOld', 'set'],
+    SecureStorage: ['internalClearItemsWithPrefix', 'internalGetItem', 'internalGetPrefixedKeys', 'internalRemoveItem', 'internalSetItem'],
     Device: ['getBatteryInfo', 'getId', 'getInfo', 'getLanguageCode', 'getLanguageTag'],
     Keyboard: ['getResizeMode', 'hide', 'setAccessoryBarVisible', 'setResizeMode', 'setScroll', 'setStyle', 'show'],
     StatusBar: ['getInfo', 'hide', 'setBackgroundColor', 'setOverlaysWebView', 'setStyle', 'show'],

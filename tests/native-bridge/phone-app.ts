@@ -23,6 +23,7 @@ const types: Record<string, string> = {
 
 const defaultStart: PhoneStart = {
   preferences: {},
+  secureStore: {},
   permission: 'granted',
   promptAnswer: 'granted',
   locationOn: true,
@@ -59,8 +60,8 @@ async function openPhoneApp(page: Page, testInfo: TestInfo, start: Partial<Phone
 type Bridge = { phoneBridge: PhoneBridge };
 
 const bridgeOf = (page: Page) => page.evaluate(() => {
-  const { calls, prompts, switchOnDialogs, preferences } = (window as unknown as Bridge).phoneBridge;
-  return { calls, prompts, switchOnDialogs, preferences };
+  const { calls, prompts, switchOnDialogs, preferences, secureStore } = (window as unknown as Bridge).phoneBridge;
+  return { calls, prompts, switchOnDialogs, preferences, secureStore };
 });
 
 function phoneControls(page: Page) {
@@ -68,7 +69,7 @@ function phoneControls(page: Page) {
     /** The plugin calls of the page so far, of one plugin, or of one of its methods. */
     calls: async (plugin?: string, method?: string): Promise<PluginCall[]> =>
       (await bridgeOf(page)).calls.filter((call) => (!plugin || call.plugin === plugin) && (!method || call.method === method)),
-    /** What the bridge holds: the location prompts and switch-on dialogs shown, the preferences stored. */
+    /** What the bridge holds: the location prompts and switch-on dialogs shown, the preferences and secure values stored. */
     state: () => bridgeOf(page),
     /** A plugin event as the native side sends it; answers how many listeners heard it. */
     emit: (plugin: string, event: string, data: Record<string, unknown>) =>

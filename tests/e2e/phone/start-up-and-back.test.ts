@@ -12,7 +12,7 @@ test.use({ hasTouch: true });
 const passphrase = (testInfo: TestInfo) =>
   readFileSync(`.env.${testInfo.project.name.replace(/^phone-/, '')}`, 'utf8').match(/^VITE_CREDENTIAL_PASSPHRASE=(.*)$/m)![1]!;
 
-test('at start-up the customer is signed in from the credentials an earlier start stored in the preferences', async ({ page, phone }, testInfo) => {
+test('at start-up the customer is signed in from the credentials an earlier install left in the preferences, which move to the secure store', async ({ page, phone }, testInfo) => {
   const encipher = (text: string) => opensslEnc(passphrase(testInfo), text).trim();
   const stored = { mobile: encipher(demoCustomer.mobile), password: encipher(demoCustomer.password) };
   const signedIn = page.waitForResponse((answer) => answer.url().startsWith(`${phoneServiceHost}/API/Login/CheckClientLogin?`));
@@ -21,11 +21,15 @@ test('at start-up the customer is signed in from the credentials an earlier star
   const answer = await signedIn;
   expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({ loginMobile: demoCustomer.mobile, loginPassword: demoCustomer.password });
   await expect(startPanel(page)).toBeVisible();
-  // Stored again, under new salts, in the preferences group that adds no prefix.
-  await expect.poll(async () => (await bridge.calls('Preferences', 'set')).map(({ options }) => options.key).sort()).toEqual(['mobile', 'password']);
-  const { preferences } = await bridge.state();
-  expect(preferences.mobile).not.toBe(stored.mobile);
-  expect(opensslEnc(passphrase(testInfo), preferences.password!, ['-d'])).toBe(demoCustomer.password);
+  // Stored again, under new salts, in the secure store alone: the preferences keep nothing.
+  const inSecureStore = async () => Object.keys((await bridge.state()).secureStore).sort();
+  await expect.poll(inSecureStore).toEqual(['capacitor-storage_mobile', 'capacitor-storage_password']);
+  await expect.poll(async () => (await bridge.calls('SecureStorage', 'internalSetItem')).length).toBe(4);
+  const { preferences, secureStore } = await bridge.state();
+  expect(preferences).toEqual({});
+  expect(secureStore['capacitor-storage_mobile']).not.toBe(stored.mobile);
+  expect(opensslEnc(passphrase(testInfo), secureStore['capacitor-storage_password']!, ['-d'])).toBe(demoCustomer.password);
+  expect(await bridge.calls('Preferences', 'set')).toEqual([]);
   expect(await bridge.calls('Preferences', 'configure')).toEqual([{ plugin: 'Preferences', method: 'configure', options: { group: 'NativeStorage' } }]);
   // The status bar in its default style, and the keyboard's accessory bar asked for (Android has none).
   expect(await bridge.calls('StatusBar', 'setStyle')).toEqual([{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } }]);
