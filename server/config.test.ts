@@ -22,6 +22,7 @@ describe('readConfig', () => {
         duplicateChecksPerAddress: 300,
         addressWindowMs: 900_000,
       },
+      clientTimeouts: { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 72_000, silenceMs: 90_000 },
       appOrigins: [
         'http://127.0.0.1:8080',
         'capacitor://localhost',
@@ -40,6 +41,7 @@ describe('readConfig', () => {
       BRAND: 'velmira',
       DATABASE_PATH: 'tmp/other.sqlite',
       APP_ORIGINS: ' https://app.example , capacitor://localhost,',
+      PUBLIC_ORIGIN: 'https://orders.example.com',
     });
 
     expect(config).toMatchObject({
@@ -49,6 +51,7 @@ describe('readConfig', () => {
       databasePath: join(projectRoot, 'tmp', 'other.sqlite'),
       distDir: join(projectRoot, 'dist', 'velmira'),
       appOrigins: ['https://app.example', 'capacitor://localhost'],
+      publicOrigin: 'https://orders.example.com',
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
     expect(
@@ -102,6 +105,8 @@ describe('readConfig', () => {
     [{ PORT: '65536' }, /PORT/],
     [{ BRAND: 'Fennaro' }, /BRAND must be one of fennaro, velmira, got "Fennaro"/],
     [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
+    [{ PUBLIC_ORIGIN: 'https://orders.example.com/' }, /PUBLIC_ORIGIN .*"https:\/\/orders\.example\.com\/"/],
+    [{ PUBLIC_ORIGIN: 'orders.example.com' }, /PUBLIC_ORIGIN/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
     [{ ACCOUNT_ADDRESS_WINDOW_SECONDS: '1.5' }, /ACCOUNT_ADDRESS_WINDOW_SECONDS .*"1\.5"/],
     [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/],
