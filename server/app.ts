@@ -45,6 +45,8 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
     requestTimeout: requestMs,
     keepAliveTimeout: keepAliveMs,
     connectionTimeout: silenceMs,
+    // An account record or an e-mail address, a few hundred bytes; an order has a limit of its own.
+    bodyLimit: 16 * 1024,
     trustProxy: config.trustProxy,
     logController: new OneLinePerRequest(),
     frameworkErrors: frameworkErrorHandler,
@@ -72,7 +74,7 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   app.register(
     async (api) => {
       await api.register(fastifyCompress, compressedAnswers);
-      await api.register(apiRoutes, { accountLimits: config.accountLimits });
+      await api.register(apiRoutes, { accountLimits: config.accountLimits, ordersPerAddress: config.ordersPerAddress });
     },
     { prefix: '/API' },
   );

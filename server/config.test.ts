@@ -22,6 +22,7 @@ describe('readConfig', () => {
         duplicateChecksPerAddress: 300,
         addressWindowMs: 900_000,
       },
+      ordersPerAddress: 100,
       clientTimeouts: { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 72_000, silenceMs: 90_000 },
       appOrigins: [
         'http://127.0.0.1:8080',
@@ -42,6 +43,7 @@ describe('readConfig', () => {
       DATABASE_PATH: 'tmp/other.sqlite',
       APP_ORIGINS: ' https://app.example , capacitor://localhost,',
       PUBLIC_ORIGIN: 'https://orders.example.com',
+      ORDERS_PER_ADDRESS: '20',
     });
 
     expect(config).toMatchObject({
@@ -52,6 +54,7 @@ describe('readConfig', () => {
       distDir: join(projectRoot, 'dist', 'velmira'),
       appOrigins: ['https://app.example', 'capacitor://localhost'],
       publicOrigin: 'https://orders.example.com',
+      ordersPerAddress: 20,
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
     expect(

@@ -23,6 +23,8 @@ export interface ServerConfig {
   /** Absolute path of the built app of `brand`. */
   distDir: string;
   accountLimits: AccountLimits;
+  /** Orders one address may send per `accountLimits.addressWindowMs`. */
+  ordersPerAddress: number;
   /** The origin the published protocol names as the service's; unset, the address it listens on. */
   publicOrigin?: string | undefined;
   clientTimeouts: ClientTimeouts;
@@ -150,6 +152,7 @@ export const environment = Type.Object({
   REGISTRATIONS_PER_ADDRESS: count(100),
   DUPLICATE_CHECKS_PER_ADDRESS: count(300),
   ACCOUNT_ADDRESS_WINDOW_SECONDS: count(15 * 60),
+  ORDERS_PER_ADDRESS: count(100),
 });
 
 type Environment = Static<typeof environment>;
@@ -199,6 +202,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       duplicateChecksPerAddress: Number(read.DUPLICATE_CHECKS_PER_ADDRESS),
       addressWindowMs: seconds(read.ACCOUNT_ADDRESS_WINDOW_SECONDS),
     },
+    ordersPerAddress: Number(read.ORDERS_PER_ADDRESS),
     publicOrigin: read.PUBLIC_ORIGIN,
     clientTimeouts,
   };
