@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { orderDate } from '../order-date.ts';
+import { orderDate } from '../../protocol/order-date.ts';
+import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, orderBodyLimit, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { addressLimits } from './address-limits.ts';
-import { personalAnswers } from './personal-answers.ts';
 
 // Empty texts and coordinates arrive as '' and are kept as "none".
 function newOrder(model: OrderRecord): NewOrder {
@@ -29,7 +29,6 @@ export interface OrderRoutesOptions {
 
 export const orderRoutes: FastifyPluginAsyncTypebox<OrderRoutesOptions> = async (app, { perAddress, windowMs }) => {
   const { orders } = app.repositories;
-  personalAnswers(app);
   // Counted before the body is read: past the limit, an address's orders cost no parse.
   const ordersOfAddress = (await addressLimits(app, windowMs))('orders', perAddress);
 
@@ -46,6 +45,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox<OrderRoutesOptions> = async 
       }
       if ('unknownProduct' in saved) {
         return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
+      }
+      if ('tooManyOf' in saved) {
+        return reply
+          .code(400)
+          .send({ error: `model.productList holds more than ${maxQuantityPerProduct} units of product ${saved.tooManyOf}` });
       }
       return { ID: saved.id };
     },
