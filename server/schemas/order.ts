@@ -10,9 +10,9 @@ const maxTextLength = 4000;
 const maxLines = 50;
 
 // The largest order the app makes: every line of the list with its menu texts (the seeded menu's longest line is
-// some 400 bytes; 2 KiB allows far wordier ones) and the three texts the customer types at their cap, each
-// character at most 3 bytes as JSON.stringify writes it. Twice that, so no order the app makes comes near it;
-// some 270 kB, where an order of the seeded menu is under 20 kB.
+// some 400 bytes; 2 KiB allows far wordier ones) and the three texts of the customer at this service's cap (the
+// app stops its notes at 500 characters), each character at most 3 bytes as JSON.stringify writes it. Twice
+// that, so no order the app makes comes near it: some 270 kB, where an order of the seeded menu is under 20 kB.
 const lineBytes = 2048;
 const typedTextBytes = 3 * maxTextLength * 3;
 export const orderBodyLimit = 2 * (maxLines * lineBytes + typedTextBytes);
