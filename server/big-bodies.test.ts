@@ -95,34 +95,38 @@ const send = ([head, body]) => new Promise((resolve) => {
 Promise.all(kinds.flatMap((kind) => Array.from({ length: 5 }, () => send(kind)))).then((statuses) => console.log(JSON.stringify(statuses)));
 `;
 
+/** The slowest /health answer while `during` runs, asking again 5 ms after each answer. */
+async function worstHealth(origin: string, during: Promise<unknown>): Promise<number> {
+  let worst = 0;
+  let running = true;
+  void during.finally(() => (running = false));
+  while (running) {
+    const started = performance.now();
+    await (await fetch(`${origin}/health`)).arrayBuffer();
+    worst = Math.max(worst, performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  return worst;
+}
+
 describe('bodies built to keep the parser busy', () => {
-  // Retried: a runner busy with other work may stall any one run; the fault kept /health waiting for a second.
+  // Held against the same probe with nothing sent, so a runner busy with other work does not fail it; the fault
+  // kept /health waiting for a second or more. Retried, as one run may still be stalled from outside.
   it('leave /health answering within 50 ms while 20 clients send them at once', { retry: 2, timeout: 30_000 }, async () => {
     const app = buildTestServer();
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     const origin = `http://127.0.0.1:${port}`;
     await (await fetch(`${origin}/health`)).arrayBuffer();
+    const quiet = await worstHealth(origin, new Promise((resolve) => setTimeout(resolve, 500)));
 
-    let worst = 0;
-    let sending = true;
-    const probing = (async () => {
-      while (sending) {
-        const started = performance.now();
-        await (await fetch(`${origin}/health`)).arrayBuffer();
-        worst = Math.max(worst, performance.now() - started);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    })();
     const child = spawn(process.execPath, ['-e', sender, String(port), String(orderBodyLimit)], { stdio: ['ignore', 'pipe', 'inherit'] });
     onTestFinished(() => void child.kill('SIGKILL'));
     let printed = '';
     child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-    await new Promise((resolve) => child.on('exit', resolve));
-    sending = false;
-    await probing;
+    const worst = await worstHealth(origin, new Promise((resolve) => child.on('exit', resolve)));
 
-    expect(worst).toBeLessThan(50);
+    expect(worst - quiet).toBeLessThan(50);
     // Too large for an order, told or found so; too deep; texts that are no order.
     const kinds = [413, 413, 400, 400];
     expect(JSON.parse(printed)).toEqual(kinds.flatMap((status) => Array(5).fill(status)));
