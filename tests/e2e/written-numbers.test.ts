@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { animationsDone, shownScreen, startPanel, startWith, tab } from './support.ts';
+import { shownScreen, startPanel, startWith, tab, tapOn, typeInto } from './support.ts';
 
 test.use({ hasTouch: true });
 
@@ -9,30 +9,6 @@ const arabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => Stri
 const extendedArabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 
 const field = (screen: Locator, label: string) => screen.getByLabel(`${label}:`, { exact: true });
-
-/**
- * A thumb on the control's centre once the control is what shows there: the screen has come in and no overlay
- * covers it. (Taps while a screen comes in are another matter, with tests of their own.)
- */
-async function tapOn(page: Page, target: Locator) {
-  let centre = { x: 0, y: 0 };
-  await expect(async () => {
-    await animationsDone(page);
-    // The customer scrolls the form up to a control below the fold.
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    expect(await target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre)).toBe(true);
-  }).toPass();
-  await page.touchscreen.tap(centre.x, centre.y);
-}
-
-/** A tap on the field, then typing at a person's pace. */
-async function typeInto(page: Page, target: Locator, text: string) {
-  await tapOn(page, target);
-  await expect(target).toBeFocused();
-  await page.keyboard.type(text, { delay: 100 });
-}
 
 async function openSignIn(page: Page) {
   await startWith(page, 'قائمه الطعام');
