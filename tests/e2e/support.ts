@@ -2,9 +2,10 @@ import { expect, type Locator, type Page, type Request, type TestInfo } from '@p
 
 export const commonErrorText = 'حدث خطأ .. برجاء التأكد من اتصالك بالانترنت ثم المحاولة مرة اخري';
 
-const brandColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 166, 82)' } as const;
+// The brand's tone for text on white: velmira's green is too light for it.
+const brandTextColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 122, 61)' } as const;
 
-export const brandColour = (testInfo: TestInfo) => brandColours[testInfo.project.name as keyof typeof brandColours];
+export const brandTextColour = (testInfo: TestInfo) => brandTextColours[testInfo.project.name as keyof typeof brandTextColours];
 
 export const startPanel = (page: Page) => page.getByTestId('start-panel');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
