@@ -4,8 +4,8 @@ import type { orderDeliveryType } from './codes.ts';
 /** An identifier as the service gives it: a number, or a numeric text. */
 export type Id = number | string;
 
-/** The most units of one product an order line may hold. */
-export const maxQuantityPerLine = 999;
+/** The most units of one product an order may hold, across all its lines. */
+export const maxQuantityPerProduct = 999;
 
 /** 1 pickup, 2 home delivery, 0 menu only (the start panel's third choice), empty before any choice. */
 export type DeliveryTypeCode = (typeof orderDeliveryType)[keyof typeof orderDeliveryType] | 0 | '';

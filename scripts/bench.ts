@@ -23,6 +23,7 @@ const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
 const firstScreen = '[data-testid="start-panel"] .choice-label';
 const jsBudgetGzipped = 120 * 1024;
+const firstScreenRequestsBudget = 15;
 const distDir = join(process.env.DIST_ROOT ?? 'dist', 'fennaro');
 
 // Figures taken on a busy machine are slower and wider: the load is printed beside them.
@@ -102,7 +103,10 @@ try {
   console.log(`    performance ${figure(scores.performance)} (target ≥ 98), LCP ${figure(scores.lcp, seconds)} (≤ 1.5 s), TBT ${figure(scores.tbt, ms)} (≤ 150 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`);
   const withinBudget = scripts.gzipped <= jsBudgetGzipped;
   console.log(`  JavaScript budget ${kb(jsBudgetGzipped)} gzipped: ${withinBudget ? 'within' : 'EXCEEDED'}`);
-  process.exitCode = withinBudget ? 0 : 1;
+  const mostRequests = Math.max(...cold.map((load) => load.requests.length));
+  const withinRequests = mostRequests <= firstScreenRequestsBudget;
+  console.log(`  Requests before the first screen, most in one load: ${mostRequests} of at most ${firstScreenRequestsBudget}: ${withinRequests ? 'within' : 'EXCEEDED'}`);
+  process.exitCode = withinBudget && withinRequests ? 0 : 1;
 } finally {
   await browser.close();
   service.kill();

@@ -1,4 +1,4 @@
-// npm run check-service -- <base-url> [--account <mobile>:<password>] [--write] [--json]: can the app work with
+// npm run check-service -- <base-url> [options], or --help: can the app work with
 // the ordering service at that address? See the README.
 import { runCheckService } from './protocol-check/command.ts';
 

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { exportedNames, staticImports } from './ionic-start-up-imports.ts';
+import { exportedNames, ionicStartUpImports, staticImports } from './ionic-start-up-imports.ts';
 
 describe('exportedNames', () => {
   it.each([
@@ -22,7 +25,7 @@ describe('staticImports', () => {
   it('turns each dynamic import into a settled promise of the statically imported names, once per module', () => {
     const code = 'a(()=>import("./p-tap.js").then((t=>t.startTapClick(s))));const e=await import("./p-back.js");import("./p-tap.js")';
 
-    const rewritten = staticImports(code, read);
+    const rewritten = staticImports(code, read).toString();
 
     expect(rewritten).not.toMatch(/import\("\.\/p-(tap|back)/);
     expect(rewritten.match(/from "\.\/p-tap\.js"/g)).toHaveLength(1);
@@ -31,6 +34,30 @@ describe('staticImports', () => {
   });
 
   it('keeps the dynamic import of a module whose names it cannot read', () => {
-    expect(staticImports('x=import("./p-all.js")', read)).toBe('x=import("./p-all.js")');
+    expect(staticImports('x=import("./p-all.js")', read).toString()).toBe('x=import("./p-all.js")');
+  });
+});
+
+// The installed Ionic: when a release changes how these two load their helpers, this says so before a build does.
+describe('the plugin over the installed elements', () => {
+  const components = dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js'));
+  const transform = ionicStartUpImports().transform as {
+    handler: (this: { error(message: string): never }, code: string, id: string) => { code: string; map: { mappings: string } };
+  };
+  const context = {
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+
+  it.each(['ion-app.js', 'ion-router-outlet.js'])('leaves %s no dynamic import of a helper, with a source map', (file) => {
+    const id = join(components, file);
+    const result = transform.handler.call(context, readFileSync(id, 'utf8'), id);
+    expect(result.code).not.toMatch(/\bimport\("\.\//);
+    expect(result.map.mappings).not.toBe('');
+  });
+
+  it('stops the build when an element has nothing to rewrite', () => {
+    expect(() => transform.handler.call(context, 'export const x = 1;', join(components, 'ion-app.js'))).toThrow(/no helper import/);
   });
 });

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 const dynamicImport = /\bimport\("(\.\/[\w-]+\.js)"\)/g;
@@ -21,22 +22,24 @@ export function exportedNames(source: string): string[] | undefined {
  * Each `import("./x.js")` becomes a static import of every name `./x.js` exports, handed on as an already settled
  * promise of them. A module whose names cannot be read (`read` gives undefined) keeps its dynamic import.
  */
-export function staticImports(code: string, read: (path: string) => string[] | undefined): string {
+export function staticImports(code: string, read: (path: string) => string[] | undefined): MagicString {
+  const rewritten = new MagicString(code);
   const declarations: string[] = [];
   const settled = new Map<string, string | undefined>();
-  const body = code.replace(dynamicImport, (call, path: string) => {
-    if (!settled.has(path)) {
-      const names = read(path);
-      if (names === undefined) settled.set(path, undefined);
+  for (const { 0: call, 1: path, index } of code.matchAll(dynamicImport)) {
+    if (!settled.has(path!)) {
+      const names = read(path!);
+      if (names === undefined) settled.set(path!, undefined);
       else {
         const bound = names.map((name) => [name, `__startUp${declarations.length}_${name.replace(/\W/g, '_')}`] as const);
         declarations.push(`import { ${bound.map(([name, local]) => `${name} as ${local}`).join(', ')} } from "${path}";`);
-        settled.set(path, `Promise.resolve({ ${bound.map(([name, local]) => `${name}: ${local}`).join(', ')} })`);
+        settled.set(path!, `Promise.resolve({ ${bound.map(([name, local]) => `${name}: ${local}`).join(', ')} })`);
       }
     }
-    return settled.get(path) ?? call;
-  });
-  return declarations.join('') + body;
+    const replacement = settled.get(path!);
+    if (replacement !== undefined) rewritten.overwrite(index, index + call.length, replacement);
+  }
+  return rewritten.prepend(declarations.join(''));
 }
 
 /**
@@ -52,10 +55,12 @@ export function ionicStartUpImports(): Plugin {
     apply: 'build',
     transform: {
       filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/ },
-      handler: (code, id) => ({
-        code: staticImports(code, (path) => exportedNames(readFileSync(join(dirname(id), path), 'utf8'))),
-        map: null,
-      }),
+      handler(code, id) {
+        const rewritten = staticImports(code, (path) => exportedNames(readFileSync(join(dirname(id), path), 'utf8')));
+        // A release that no longer imports its helpers this way needs this plugin looked at again, not a silent pass.
+        if (!rewritten.hasChanged()) this.error(`no helper import to make static in ${id}`);
+        return { code: rewritten.toString(), map: rewritten.generateMap({ hires: 'boundary', source: id }) };
+      },
     },
   };
 }

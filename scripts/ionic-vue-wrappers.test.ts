@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
-import { importWrappersApart, readWrappers } from './ionic-vue-wrappers.ts';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { importWrappersApart, ionicVueWrappers, readWrappers } from './ionic-vue-wrappers.ts';
 
 const library = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
 
@@ -34,6 +36,30 @@ describe('imports taken apart', () => {
     ['types only', `import type { IonButton } from '@ionic/vue';`, `import type { IonButton } from '@ionic/vue';`],
     ['another package', `import { IonButton } from '@ionic/vue-router';`, `import { IonButton } from '@ionic/vue-router';`],
   ])('%s', (_case, code, expected) => {
-    expect(importWrappersApart(code, wrappers)).toBe(expected);
+    expect(importWrappersApart(code, wrappers).toString()).toBe(expected);
+  });
+});
+
+describe('the plugin', () => {
+  const context = {
+    error(message: string): never {
+      throw new Error(message);
+    },
+  };
+
+  it('stops the build when the library defines no wrapper it can take apart', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ionic-vue-'));
+    onTestFinished(() => rmSync(dir, { recursive: true }));
+    const library = join(dir, 'index.js');
+    writeFileSync(library, 'export const IonButton = makeButton();\n');
+    const buildStart = ionicVueWrappers(library).buildStart as (this: typeof context) => void;
+    expect(() => buildStart.call(context)).toThrow(/no element wrapper/);
+  });
+
+  it('rewrites an app module with a source map', () => {
+    const transform = ionicVueWrappers().transform as (code: string, id: string) => { code: string; map: { mappings: string } };
+    const result = transform(`import { IonButton } from '@ionic/vue';\nexport const b = IonButton;\n`, '/app/x.ts');
+    expect(result.code).toContain(`from 'virtual:ionic-vue/IonButton'`);
+    expect(result.map.mappings).not.toBe('');
   });
 });

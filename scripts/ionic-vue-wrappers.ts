@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
 const virtualPrefix = 'virtual:ionic-vue/';
@@ -31,20 +32,23 @@ export function readWrappers(library: string): Map<string, Wrapper> {
 }
 
 /** The app module with each wrapper it imports from the library taken from that wrapper's own module instead. */
-export function importWrappersApart(code: string, wrappers: { has(name: string): boolean }): string {
-  return code.replace(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g, (statement, list: string) => {
-    const entries = list
+export function importWrappersApart(code: string, wrappers: { has(name: string): boolean }): MagicString {
+  const rewritten = new MagicString(code);
+  for (const { 0: statement, 1: list, index } of code.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g)) {
+    const entries = list!
       .split(',')
       .map((entry) => entry.trim())
       .filter(Boolean);
     const apart = entries.filter((entry) => wrappers.has(entry.split(/\s+as\s+/)[0]!));
-    if (apart.length === 0) return statement;
+    if (apart.length === 0) continue;
     const kept = entries.filter((entry) => !apart.includes(entry));
-    return [
+    const imports = [
       ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/vue';`] : []),
       ...apart.map((entry) => `import { ${entry} } from '${virtualPrefix}${entry.split(/\s+as\s+/)[0]}';`),
-    ].join('\n');
-  });
+    ];
+    rewritten.overwrite(index, index + statement.length, imports.join('\n'));
+  }
+  return rewritten;
 }
 
 /**
@@ -53,12 +57,16 @@ export function importWrappersApart(code: string, wrappers: { has(name: string):
  * that the app imports is defined in a module of its own, with the library's own factory, and an element that only
  * later screens use comes with their code.
  */
-export function ionicVueWrappers(): Plugin {
-  const libraryPath = createRequire(import.meta.url).resolve('@ionic/vue');
+export function ionicVueWrappers(libraryPath = createRequire(import.meta.url).resolve('@ionic/vue')): Plugin {
   const wrappers = readWrappers(readFileSync(libraryPath, 'utf8'));
+  const withMap = (rewritten: MagicString, id: string) => ({ code: rewritten.toString(), map: rewritten.generateMap({ hires: 'boundary', source: id }) });
   return {
     name: 'ionic-vue-wrappers',
     apply: 'build',
+    buildStart() {
+      // A release that defines its wrappers otherwise would quietly bring every element back into the first screen.
+      if (wrappers.size === 0) this.error(`no element wrapper to take apart in ${libraryPath}`);
+    },
     resolveId: (id) => (id.startsWith(virtualPrefix) && wrappers.has(id.slice(virtualPrefix.length)) ? `\0${id}` : undefined),
     load(id) {
       if (!id.startsWith(resolvedPrefix)) return undefined;
@@ -66,10 +74,10 @@ export function ionicVueWrappers(): Plugin {
       return `${wrapper.elementImport}\nimport { ${sharedFactory} } from '@ionic/vue';\nexport ${wrapper.definition}\n`;
     },
     transform(code, id) {
-      if (id === libraryPath) return `${code}\nexport { defineContainer as ${sharedFactory} };\n`;
+      if (id === libraryPath) return withMap(new MagicString(code).append(`\nexport { defineContainer as ${sharedFactory} };\n`), id);
       if (/[\\/]node_modules[\\/]/.test(id) || !/\.(vue|ts)$/.test(id)) return undefined;
       const rewritten = importWrappersApart(code, wrappers);
-      return rewritten === code ? undefined : rewritten;
+      return rewritten.hasChanged() ? withMap(rewritten, id) : undefined;
     },
   };
 }

@@ -14,6 +14,7 @@ import { apiRoutes } from './routes/api.ts';
 import { appFilesRoutes } from './routes/app-files.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { healthRoutes } from './routes/health.ts';
+import { personalAnswers } from './routes/personal-answers.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { formatValidationErrors } from './schemas/validation-message.ts';
 import { securityHeaders } from './security-headers.ts';
@@ -50,6 +51,8 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   app.setNotFoundHandler(notFoundHandler(trackRouteMethods(app)));
   // Likewise the body parser, which every route below takes over.
   wellFormedJsonBodies(app);
+  // Before CORS too, whose preflight answers end in its own hook.
+  personalAnswers(app);
 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });

@@ -16,6 +16,7 @@ describe('readConfig', () => {
       distDir: join(projectRoot, 'dist', 'fennaro'),
       accountLimits: {
         refusalsPerMobile: 10,
+        refusalsPerMobileAllAddresses: 100,
         refusalWindowMs: 900_000,
         requestsPerAddress: 100,
         registrationsPerAddress: 100,
@@ -51,9 +52,11 @@ describe('readConfig', () => {
       appOrigins: ['https://app.example', 'capacitor://localhost'],
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
+    expect(readConfig({ SIGN_IN_REFUSALS_PER_MOBILE: '4' }).accountLimits).toMatchObject({ refusalsPerMobile: 4, refusalsPerMobileAllAddresses: 40 });
     expect(
       readConfig({
         SIGN_IN_REFUSALS_PER_MOBILE: '5',
+        SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '5',
         SIGN_IN_REFUSAL_WINDOW_SECONDS: '60',
         ACCOUNT_REQUESTS_PER_ADDRESS: '1000',
         REGISTRATIONS_PER_ADDRESS: '20',
@@ -62,6 +65,7 @@ describe('readConfig', () => {
       }).accountLimits,
     ).toEqual({
       refusalsPerMobile: 5,
+      refusalsPerMobileAllAddresses: 5,
       refusalWindowMs: 60_000,
       requestsPerAddress: 1000,
       registrationsPerAddress: 20,
@@ -103,6 +107,8 @@ describe('readConfig', () => {
     [{ BRAND: 'Fennaro' }, /BRAND must be one of fennaro, velmira, got "Fennaro"/],
     [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
+    [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be a whole number of 1 or more, got "0"/],
+    [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '9' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "9"/],
     [{ ACCOUNT_ADDRESS_WINDOW_SECONDS: '1.5' }, /ACCOUNT_ADDRESS_WINDOW_SECONDS .*"1\.5"/],
     [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/],
     // Fastify trusts no peer for a hop count, so one would silently log the proxy's address.

@@ -27,8 +27,10 @@ export interface ServerConfig {
 
 /** Limits on password guessing and on account requests; counts live in memory and start afresh with the service. */
 export interface AccountLimits {
-  /** Refused sign-ins of one mobile number after which it answers 429 until its window passes. */
+  /** Refused sign-ins of one mobile number from one address after which it answers 429 there until its window passes. */
   refusalsPerMobile: number;
+  /** The same, from every address together: the ceiling a spread guesser meets. */
+  refusalsPerMobileAllAddresses: number;
   refusalWindowMs: number;
   /** Requests of one address to sign-in and to recovery, each counted on its own. */
   requestsPerAddress: number;
@@ -59,8 +61,12 @@ const viteDevOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 // got "<text>"". A list (`separator`) is split first and each entry checked on its own, so the message names the
 // entry at fault. `default` stands in for an unset variable; one without a default is left out.
 
-const count = (fallback: number) =>
-  Type.String({ default: String(fallback), pattern: '^[1-9][0-9]{0,8}$', errorMessage: 'must be a whole number of 1 or more' });
+const count = (fallback?: number) =>
+  Type.String({
+    ...(fallback === undefined ? {} : { default: String(fallback) }),
+    pattern: '^[1-9][0-9]{0,8}$',
+    errorMessage: 'must be a whole number of 1 or more',
+  });
 
 const list = <Entry extends TSchema>(entry: Entry, errorMessage: string, fallback?: string) =>
   Type.Array(entry, { separator: ',', errorMessage, ...(fallback === undefined ? {} : { default: fallback }) });
@@ -112,6 +118,8 @@ export const environment = Type.Object({
     list(Type.String({ pattern: '^[a-zA-Z][a-zA-Z0-9+.-]*://[^/\\s]+$' }), 'must list origins like https://example.com (no path, no trailing slash)'),
   ),
   SIGN_IN_REFUSALS_PER_MOBILE: count(10),
+  // Unset: ten times SIGN_IN_REFUSALS_PER_MOBILE.
+  SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: Type.Optional(count()),
   SIGN_IN_REFUSAL_WINDOW_SECONDS: count(15 * 60),
   ACCOUNT_REQUESTS_PER_ADDRESS: count(100),
   REGISTRATIONS_PER_ADDRESS: count(100),
@@ -159,7 +167,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     distDir: fromRoot(read.DIST_DIR ?? `dist/${read.BRAND}`),
     appOrigins: read.APP_ORIGINS ?? [`http://${read.HOST}:${port}`, ...capacitorOrigins, ...viteDevOrigins],
     accountLimits: {
-      refusalsPerMobile: Number(read.SIGN_IN_REFUSALS_PER_MOBILE),
+      ...refusalLimitsOf(read),
       refusalWindowMs: seconds(read.SIGN_IN_REFUSAL_WINDOW_SECONDS),
       requestsPerAddress: Number(read.ACCOUNT_REQUESTS_PER_ADDRESS),
       registrationsPerAddress: Number(read.REGISTRATIONS_PER_ADDRESS),
@@ -167,6 +175,16 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       addressWindowMs: seconds(read.ACCOUNT_ADDRESS_WINDOW_SECONDS),
     },
   };
+}
+
+// A ceiling over all addresses below the one per address would make that one pointless; it is a slip.
+function refusalLimitsOf(read: Environment): Pick<AccountLimits, 'refusalsPerMobile' | 'refusalsPerMobileAllAddresses'> {
+  const refusalsPerMobile = Number(read.SIGN_IN_REFUSALS_PER_MOBILE);
+  const allAddresses = read.SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES;
+  if (allAddresses !== undefined && Number(allAddresses) < refusalsPerMobile) {
+    throw new ConfigError(`SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "${allAddresses}"`);
+  }
+  return { refusalsPerMobile, refusalsPerMobileAllAddresses: allAddresses === undefined ? 10 * refusalsPerMobile : Number(allAddresses) };
 }
 
 // "true" and "false" stand alone; beside addresses either is one more entry that is no address.

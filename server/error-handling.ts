@@ -1,6 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { markIfPersonal } from './routes/personal-answers.ts';
 import type { ErrorAnswer } from './schemas/common.ts';
 
 // Refusals whose own message quotes the request: the address, query and all, may hold a password.
@@ -27,10 +28,12 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
 
 /**
  * Errors the router raises before any route or hook runs (a URL that does not decode). Hooks are
- * skipped there, so the headers of the security plugin are not set; nosniff still keeps the answer data.
+ * skipped there, so the headers of the security plugin are not set; nosniff still keeps the answer data, and
+ * a customer path's answer is still kept by no cache.
  */
 export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   reply.header('x-content-type-options', 'nosniff');
+  markIfPersonal(request, reply);
   return errorHandler(error, request, reply);
 }
 

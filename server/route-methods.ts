@@ -13,5 +13,15 @@ export function trackRouteMethods(app: FastifyInstance): (path: string) => strin
     for (const each of Array.isArray(method) ? method : [method]) methods.add(each);
     methodsByPath.set(url, methods);
   });
-  return (path) => [...(methodsByPath.get(path) ?? [])].sort();
+  const methodsOfPath = (path: string) => [...(methodsByPath.get(path) ?? [])].sort();
+  // The log shows a path only where a route names it.
+  app.decorate('methodsOfPath', methodsOfPath);
+  return methodsOfPath;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The methods of a fixed path, exactly as routes name it; none for any other path. */
+    methodsOfPath(path: string): string[];
+  }
 }

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { endpoints } from '../../app/services/app-services/endpoints.ts';
 import { rowCounts } from '../../server/testing/row-count.ts';
@@ -98,10 +98,14 @@ describe('npm run check-service', () => {
     const created = out.slice(out.indexOf('Created:') + 1, -1);
     expect(created).toEqual([
       expect.stringMatching(/^ {2}account 0[0-9]{8} \(protocol-check-[0-9]+@example\.com, ID [0-9]+, password .+\)$/),
-      expect.stringMatching(/^ {2}pickup order of one .+ for account 0[0-9]{8}$/),
+      expect.stringMatching(/^ {2}pickup order \(ID [0-9]+\) of one .+ for account 0[0-9]{8}$/),
     ]);
     const after = rowCounts(app.db);
     expect([after.clients! - before.clients!, after.orders! - before.orders!]).toEqual([1, 1]);
+    const orderId = Number(/\(ID ([0-9]+)\)/.exec(created[1]!)![1]);
+    expect(app.db.prepare('SELECT c.basic_mobile AS mobile FROM orders o JOIN clients c ON c.id = o.client_id WHERE o.id = ?').get(orderId)).toEqual({
+      mobile: /account (0[0-9]{8})$/.exec(created[1]!)![1],
+    });
   });
 
   it('with --write, fails a service that answers an order with success but keeps none', async () => {
@@ -118,6 +122,27 @@ describe('npm run check-service', () => {
     expect(out.filter((line) => line.includes('FAIL'))).toEqual([
       "  FAIL  GetAllOrders (new account): the order sent with SaveOrder (ID 4242) is not among the account's orders",
     ]);
+  });
+
+  // With no ID to look for, any order of the new account will do; it has none.
+  it.each([
+    ['an empty object', (reply: FastifyReply) => reply.type('application/json').send('{}')],
+    ['no body', (reply: FastifyReply) => reply.code(200).send()],
+  ])('with --write, fails a service that answers an order with success and %s but keeps none', async (_case, answer) => {
+    const { url } = await referenceService((app) =>
+      app.addHook('preHandler', async (request, reply) => {
+        if (request.url === '/API/Order/SaveOrder') return answer(reply);
+      }),
+    );
+
+    const { code, out } = await run(url, '--write');
+
+    expect(code).toBe(1);
+    expect(out).toContain('  pass  SaveOrder');
+    expect(out.filter((line) => line.includes('FAIL'))).toEqual([
+      "  FAIL  GetAllOrders (new account): the order sent with SaveOrder is not among the account's orders",
+    ]);
+    expect(out).toContainEqual(expect.stringMatching(/^ {2}pickup order \(SaveOrder's answer gave no ID\) of one /));
   });
 
   it('fails an answer declared as JSON that does not parse, whatever the endpoint', async () => {
@@ -205,5 +230,13 @@ describe('npm run check-service', () => {
     expect(code).toBe(2);
     expect(err[0]).toBe(`check-service: ${reason}`);
     expect(err[1]).toMatch(/^usage: npm run check-service -- <base-url>/);
+  });
+
+  it.each([[['--help']], [['-h']], [['http://127.0.0.1:1', '--write', '--help']]])('prints the usage for %j, asking nothing, and exits 0', async (args) => {
+    const { code, out, err } = await run(...args);
+
+    expect({ code, err }).toEqual({ code: 0, err: [] });
+    expect(out[0]).toMatch(/^usage: npm run check-service -- <base-url>/);
+    expect(out).toContainEqual(expect.stringMatching(/^ {2}--write {2,}also registers/));
   });
 });

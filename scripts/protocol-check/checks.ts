@@ -170,7 +170,8 @@ export async function checkService(options: CheckOptions): Promise<Report> {
       const answer = await ask('SaveOrder', { method: 'POST', path: endpoints.saveOrder, parameters: { model } }, undefined);
       if (results.at(-1)?.passed) {
         sent = { ID: typeof answer === 'object' && answer !== null ? (answer as { ID?: unknown }).ID : undefined };
-        created.push(`pickup order of one ${product.Name} for account ${mobile}`);
+        const named = sent.ID === undefined ? "SaveOrder's answer gave no ID" : `ID ${String(sent.ID)}`;
+        created.push(`pickup order (${named}) of one ${product.Name} for account ${mobile}`);
       }
     } else {
       skip('SaveOrder', 'POST', endpoints.saveOrder, saved ? 'no product to order: the category detail did not pass' : 'no account to order for: SaveClient did not pass');

@@ -1,5 +1,5 @@
 import { checkService, Unreachable, writeNotice } from './checks.ts';
-import { readArguments, usage } from './arguments.ts';
+import { help, readArguments, usage } from './arguments.ts';
 import { formatReport, writeWarning } from './report.ts';
 
 export interface Output {
@@ -7,13 +7,17 @@ export interface Output {
   err: (line: string) => void;
 }
 
-/** Exit status 0 only when everything the app relies on holds; 1 when something does not; 2 when no check ran. */
+/** Exit status 0 only when everything the app relies on holds (or for --help); 1 when something does not; 2 when no check ran. */
 export async function runCheckService(args: string[], { out, err }: Output): Promise<number> {
   const command = readArguments(args);
   if ('error' in command) {
     err(`check-service: ${command.error}`);
     err(usage);
     return 2;
+  }
+  if ('help' in command) {
+    help.forEach((line) => out(line));
+    return 0;
   }
   const { options, json } = command;
   if (options.write) (json ? err : out)(writeWarning(writeNotice));

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { orderDeliveryType } from '../../protocol/codes.ts';
-import type { DeliveryTypeCode } from '../../protocol/order.ts';
+import { maxQuantityPerProduct, type DeliveryTypeCode } from '../../protocol/order.ts';
 import type { OrderDetailsAnswer } from '../schemas/order.ts';
 
 /** An order as the customer chose it; every figure is the repository's to work out. */
@@ -16,7 +16,13 @@ export interface NewOrder {
   lines: { productId: number; quantity: number }[];
 }
 
-export type SaveResult = { id: number } | { unknownClient: true } | { inactiveClient: true } | { unknownProduct: number };
+export type SaveResult =
+  | { id: number }
+  | { unknownClient: true }
+  | { inactiveClient: true }
+  | { unknownProduct: number }
+  /** More units of that product, over all the order's lines, than one order may hold. */
+  | { tooManyOf: number };
 
 export interface OrderSummaryRow {
   id: number;
@@ -70,11 +76,11 @@ export function createOrderRepository(db: Database): OrderRepository {
     'SELECT delivery_price_halalas AS halalas FROM restaurant_settings WHERE id = 1',
   );
   const insertOrder = db.prepare(
-    `INSERT INTO orders (client_id, client_position, ordered_at, status_id, delivery_type_id, receiver_address,
+    // The database gives the order its place in the customer's history (migration 006), as for any writer's.
+    `INSERT INTO orders (client_id, ordered_at, status_id, delivery_type_id, receiver_address,
                          address_details, receiver_longitude, receiver_latitude, delivery_declaration,
                          products_price_halalas, delivery_price_halalas, total_price_halalas)
-     VALUES (@clientId, (SELECT coalesce(max(client_position), 0) + 1 FROM orders WHERE client_id = @clientId),
-             @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
+     VALUES (@clientId, @orderedAt, ${newStatusId}, @deliveryTypeId, @receiverAddress, @addressDetails,
              @receiverLongitude, @receiverLatitude, @deliveryDeclaration,
              @productsHalalas, @deliveryHalalas, @totalHalalas)`,
   );
@@ -125,6 +131,8 @@ export function createOrderRepository(db: Database): OrderRepository {
     if (!customer) return { unknownClient: true };
     // The management closed the account; its sign-in is refused too.
     if (customer.active === 0) return { inactiveClient: true };
+    const overLimit = productOverLimit(order.lines);
+    if (overLimit !== undefined) return { tooManyOf: overLimit };
     const priced = [];
     for (const line of order.lines) {
       const row = product.get(line.productId);
@@ -152,6 +160,17 @@ export function createOrderRepository(db: Database): OrderRepository {
     });
     return { id };
   });
+
+  // Each line holds at most the limit, but a product split over lines could add up to many times it.
+  function productOverLimit(lines: NewOrder['lines']): number | undefined {
+    const units = new Map<number, number>();
+    for (const { productId, quantity } of lines) {
+      const total = (units.get(productId) ?? 0) + quantity;
+      if (total > maxQuantityPerProduct) return productId;
+      units.set(productId, total);
+    }
+    return undefined;
+  }
 
   function currentDeliveryHalalas(): number {
     const row = deliveryPrice.get();

@@ -131,6 +131,37 @@ describe('GET /API/Login/CheckClientLogin', () => {
     expect((await guess(demo.password)).json()).toMatchObject({ code: 1000 });
   });
 
+  it("does not let a stranger's ten wrong guesses from another address lock the customer out of their own", async () => {
+    const app = buildTestServer();
+    const from = (remoteAddress: string, loginPassword: string) =>
+      app.inject({ url: '/API/Login/CheckClientLogin', query: { loginMobile: demo.mobile, loginPassword }, remoteAddress });
+
+    for (let n = 0; n < 10; n++) expect((await from('203.0.113.9', `guess-number-${n}`)).json()).toEqual({ code: 1001 });
+
+    expect((await from('203.0.113.9', demo.password)).statusCode).toBe(429);
+    expect((await from('198.51.100.7', demo.password)).json()).toMatchObject({ code: 1000 });
+  });
+
+  it('locks a number everywhere once its refusals from all addresses reach their own ceiling', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const app = serverWith({ refusalsPerMobile: 2, refusalsPerMobileAllAddresses: 5, refusalWindowMs: 60_000 });
+    const from = (remoteAddress: string, loginPassword: string) =>
+      app.inject({ url: '/API/Login/CheckClientLogin', query: { loginMobile: demo.mobile, loginPassword }, remoteAddress });
+
+    for (const [n, address] of ['203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.2', '203.0.113.3'].entries()) {
+      expect((await from(address, `guess-number-${n}`)).json()).toEqual({ code: 1001 });
+      vi.advanceTimersByTime(5_000);
+    }
+
+    const locked = await from('198.51.100.7', demo.password);
+    expect(locked.statusCode).toBe(429);
+    // The window of the number's first refusal, 25 seconds ago.
+    expect(locked.headers['retry-after']).toBe('35');
+    expect(locked.json()).toEqual({ error: 'Too many refused sign-ins for this number; try again in 35 seconds' });
+    vi.advanceTimersByTime(35_000);
+    expect((await from('198.51.100.7', demo.password)).json()).toMatchObject({ code: 1000 });
+  });
+
   // Twenty-odd password hashes: more than the default time on a busy runner.
   it('lets at most 3 sign-ins of one number be checked at once, counting none of them when they succeed', { timeout: 20_000 }, async () => {
     const app = buildTestServer();

@@ -18,7 +18,6 @@ import {
 } from '../schemas/login.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { createSignInGuard } from '../sign-in-guard.ts';
-import { personalAnswers } from './personal-answers.ts';
 
 export interface LoginRoutesOptions {
   limits: AccountLimits;
@@ -48,9 +47,9 @@ function clientRecordOf({ ID, Name, Email, BasicMobile, SecondMobile }: SignInCl
 
 export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async (app, { limits }) => {
   const { clients } = app.repositories;
-  personalAnswers(app);
   const guard = createSignInGuard({
     maxRefusals: limits.refusalsPerMobile,
+    maxRefusalsAllAddresses: limits.refusalsPerMobileAllAddresses,
     windowMs: limits.refusalWindowMs,
     maxChecking: signInsCheckedAtOnce,
   });
@@ -75,7 +74,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
     // A number that breaks the rule has no account, so there is nothing to guess.
     if (mobile === undefined || !mobileRule.test(mobile)) return refused;
 
-    const attempt = guard.begin(mobile);
+    const attempt = guard.begin(mobile, request.ip);
     if (!attempt.allowed) {
       const seconds = Math.ceil(attempt.retryAfterMs / 1000);
       const error =

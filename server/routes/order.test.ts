@@ -185,6 +185,18 @@ describe('POST /API/Order/SaveOrder', () => {
       ({ clientId, banquet, drink }) => ({ model: appOrder(clientId, [entry(banquet, 1), { ...entry(drink, 1), ID: 9999 }]) }),
       'model.productList names no product of the menu: 9999',
     ],
+    [
+      'fifty lines of one product at 999 each',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, Array.from({ length: 50 }, () => entry(drink, 999))) }),
+      'model.productList holds more than 999 units of product DRINK',
+    ],
+    [
+      'one product over 999 units, named once by number and once by text',
+      ({ clientId, banquet, drink }) => ({
+        model: appOrder(clientId, [entry(drink, 500), entry(banquet, 999), { ...entry(drink, 500), ID: String(drink.id) }]),
+      }),
+      'model.productList holds more than 999 units of product DRINK',
+    ],
     ['a quantity of 0', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 0)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
     ['a quantity of 1000', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1000)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
     ['a fractional quantity', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1.5)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
@@ -214,8 +226,18 @@ describe('POST /API/Order/SaveOrder', () => {
     const response = await fixture.app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload: body(fixture) as object });
 
     expect(response.statusCode).toBe(400);
-    expect(response.json()).toEqual({ error });
+    expect(response.json()).toEqual({ error: error.replace('DRINK', String(fixture.drink.id)) });
     expect([fixture.count('orders'), fixture.count('order_lines')]).toEqual([0, 0]);
+  });
+
+  it('takes 999 units of a product split over its lines, beside 999 of another', async () => {
+    const { app, clientId, banquet, drink } = await orderService();
+
+    const response = await send(app, appOrder(clientId, [entry(drink, 998), entry(banquet, 999), entry(drink, 1)]));
+
+    expect(response.statusCode).toBe(200);
+    const stored = await details(app, response.json<SaveOrderAnswer>().ID);
+    expect(stored.OrderDetail.map((line) => line.Quantity)).toEqual([998, 999, 1]);
   });
 
   it('refuses a customer whose account the management closed, and writes nothing', async () => {

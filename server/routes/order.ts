@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { orderDate } from '../order-date.ts';
+import { orderDate } from '../../protocol/order-date.ts';
+import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
-import { personalAnswers } from './personal-answers.ts';
 
 // Empty texts and coordinates arrive as '' and are kept as "none".
 function newOrder(model: OrderRecord): NewOrder {
@@ -22,7 +22,6 @@ function newOrder(model: OrderRecord): NewOrder {
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { orders } = app.repositories;
-  personalAnswers(app);
 
   app.post(
     '/SaveOrder',
@@ -37,6 +36,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
       }
       if ('unknownProduct' in saved) {
         return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
+      }
+      if ('tooManyOf' in saved) {
+        return reply
+          .code(400)
+          .send({ error: `model.productList holds more than ${maxQuantityPerProduct} units of product ${saved.tooManyOf}` });
       }
       return { ID: saved.id };
     },

@@ -2,7 +2,7 @@
 // (empty texts and empty coordinates included), but no figure in it is believed; see order-repository.ts.
 import Type, { type Static } from 'typebox';
 import { orderDeliveryType } from '../../protocol/codes.ts';
-import { maxQuantityPerLine } from '../../protocol/order.ts';
+import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import { answers, identifierText } from './common.ts';
 
 // A generous cap against abuse: no real note or address comes near it.
@@ -25,7 +25,7 @@ const coordinate = (limit: number) =>
 
 export const orderLine = Type.Object({
   ID: id,
-  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantityPerLine, description: `a whole number from 1 to ${maxQuantityPerLine}` }),
+  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantityPerProduct, description: `a whole number from 1 to ${maxQuantityPerProduct}` }),
   Name: Type.Optional(text),
   ProductCategoryID: Type.Optional(id),
   Description: Type.Optional(text),

@@ -64,10 +64,13 @@ test('Forward onto the review, from the basket, after the delivery choice lost i
   await panel.getByRole('button', { name: 'رجوع' }).click();
   await expect(panel).toBeHidden();
 
+  const entries = await page.evaluate(() => history.length);
   await page.goForward();
   await expect(panel).toBeVisible();
   await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
+  // The basket took the review's entry: no entry was added, and Back does not come round to the review again.
+  expect(await page.evaluate(() => history.length)).toBe(entries);
   await expect(shownScreens(page)).toHaveCount(1);
   await expect(reviewScreen(page)).toHaveCount(0);
   expect(sends).toHaveLength(0);

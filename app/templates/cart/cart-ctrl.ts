@@ -3,17 +3,26 @@ import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
 import { orderDeliveryType } from '../../../protocol/codes.ts';
-import { maxQuantityPerLine, type DeliveryTypeCode, type ProductEntry } from '../../../protocol/order.ts';
+import { type DeliveryTypeCode, type ProductEntry } from '../../../protocol/order.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 
 /** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
 export const noItemsDelay = 4500;
 
+/** The most characters of notes the basket takes: enough for a kitchen, short enough to keep the review in reach. */
+export const maxNotesLength = 500;
+/** From here on the notes field says how much of the cap is used. */
+export const notesCountFrom = 400;
+
+/** "450 من 500 حرف" once the notes come near the cap; nothing before. */
+export const notesCount = (notes: string): string | undefined =>
+  notes.length >= notesCountFrom ? `${notes.length} من ${maxNotesLength} حرف` : undefined;
+
 export interface CartCtrlDeps {
   order: Pick<
     OrderService,
-    'order' | 'removeAt' | 'increaseQuantity' | 'decreaseQuantity' | 'totals' | 'banquetingLength' | 'deliveryChosen'
+    'order' | 'removeAt' | 'atProductLimit' | 'increaseQuantity' | 'decreaseQuantity' | 'totals' | 'banquetingLength' | 'deliveryChosen'
   >;
   restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
   clientData: Pick<ClientData, 'user' | 'redirectFlag'>;
@@ -83,7 +92,7 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
     },
     increase: (entry: ProductEntry) => order.increaseQuantity(entry),
     /** The plus stops where the ordering service's limit is. */
-    atMostQuantity: (entry: ProductEntry) => entry.Quantity >= maxQuantityPerLine,
+    atMostQuantity: (entry: ProductEntry) => order.atProductLimit(entry),
     decrease: (entry: ProductEntry) => order.decreaseQuantity(entry),
     productsPrice: () => order.totals.productsPrice,
     removeProduct(position: number) {
