@@ -30,30 +30,6 @@ export async function signIn(page: Page, mobile: string, password: string) {
   await form.getByRole('button', { name: 'دخول' }).click();
 }
 
-/**
- * A thumb on the control's centre once the control is what shows there: the screen has come in and no overlay
- * covers it. Needs `hasTouch` in the test's options.
- */
-export async function tapOn(page: Page, target: Locator) {
-  let centre = { x: 0, y: 0 };
-  await expect(async () => {
-    await animationsDone(page);
-    // The customer scrolls the form up to a control below the fold.
-    await target.scrollIntoViewIfNeeded();
-    const box = (await target.boundingBox())!;
-    centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    expect(await target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre)).toBe(true);
-  }).toPass();
-  await page.touchscreen.tap(centre.x, centre.y);
-}
-
-/** A tap on the field, then typing at a person's pace. */
-export async function typeInto(page: Page, target: Locator, text: string) {
-  await tapOn(page, target);
-  await expect(target).toBeFocused();
-  await page.keyboard.type(text, { delay: 100 });
-}
-
 /** Opens the app and answers its start panel. */
 export async function startWith(page: Page, choice: 'توصيل للمنزل' | 'استلام من المطعم' | 'قائمه الطعام') {
   await page.goto('/');
@@ -141,4 +117,27 @@ export async function tapCentre(page: Page, control: Locator) {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A thumb on the control's centre once the control is what shows there: the screen has come in and no overlay
+ * covers it. Needs `hasTouch` in the test's options.
+ */
+export async function tapOn(page: Page, target: Locator) {
+  await expect(async () => {
+    await animationsDone(page);
+    // The customer scrolls the form up to a control below the fold.
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre)).toBe(true);
+  }).toPass();
+  await tapCentre(page, target);
+}
+
+/** A tap on the field, then typing at a person's pace. */
+export async function typeInto(page: Page, target: Locator, text: string) {
+  await tapOn(page, target);
+  await expect(target).toBeFocused();
+  await page.keyboard.type(text, { delay: 100 });
 }
