@@ -23,7 +23,35 @@ export interface ServerConfig {
   /** Absolute path of the built app of `brand`. */
   distDir: string;
   accountLimits: AccountLimits;
+  /** Orders one address may send per `accountLimits.addressWindowMs`. */
+  ordersPerAddress: number;
+  /** The origin the published protocol names as the service's; unset, the address it listens on. */
+  publicOrigin?: string | undefined;
+  clientTimeouts: ClientTimeouts;
 }
+
+/** How long a caller may take over each part of an exchange. Fixed, not read from the environment. */
+export interface ClientTimeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  silenceMs: number;
+}
+
+export const clientTimeouts: ClientTimeouts = {
+  // The request line and headers: a few hundred bytes from the app, so a caller still sending them after 10 s
+  // is holding the connection on purpose.
+  headersMs: 10_000,
+  // Receiving a whole request, body included. The app's bodies are a few kB, so 30 s holds on a poor mobile
+  // link, while a caller dribbling a body cannot keep a connection for longer.
+  requestMs: 30_000,
+  // An idle connection kept for the app's next request: longer than the 60 s idle timeout of the usual proxies
+  // in front, so that the proxy closes first and never sends a request down a connection being closed.
+  keepAliveMs: 72_000,
+  // No byte either way for this long means the caller is gone. Longer than the keep-alive above, which closes
+  // idle connections itself, and than the longest wait an answer has (a password hash behind a flood).
+  silenceMs: 90_000,
+};
 
 /** Limits on password guessing and on account requests; counts live in memory and start afresh with the service. */
 export interface AccountLimits {
@@ -117,6 +145,13 @@ export const environment = Type.Object({
   APP_ORIGINS: Type.Optional(
     list(Type.String({ pattern: '^[a-zA-Z][a-zA-Z0-9+.-]*://[^/\\s]+$' }), 'must list origins like https://example.com (no path, no trailing slash)'),
   ),
+  // The scheme says whether the service sits behind TLS; a path would not be an origin.
+  PUBLIC_ORIGIN: Type.Optional(
+    Type.String({
+      pattern: '^https?://([a-zA-Z0-9-]+([.][a-zA-Z0-9-]+)*|\\[[0-9a-fA-F:.]+\\])(:[0-9]{1,5})?$',
+      errorMessage: 'must be an origin like https://orders.example.com (no path, no trailing slash)',
+    }),
+  ),
   SIGN_IN_REFUSALS_PER_MOBILE: count(10),
   // Unset: ten times SIGN_IN_REFUSALS_PER_MOBILE.
   SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: Type.Optional(count()),
@@ -125,6 +160,7 @@ export const environment = Type.Object({
   REGISTRATIONS_PER_ADDRESS: count(100),
   DUPLICATE_CHECKS_PER_ADDRESS: count(300),
   ACCOUNT_ADDRESS_WINDOW_SECONDS: count(15 * 60),
+  ORDERS_PER_ADDRESS: count(100),
 });
 
 type Environment = Static<typeof environment>;
@@ -174,6 +210,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       duplicateChecksPerAddress: Number(read.DUPLICATE_CHECKS_PER_ADDRESS),
       addressWindowMs: seconds(read.ACCOUNT_ADDRESS_WINDOW_SECONDS),
     },
+    ordersPerAddress: Number(read.ORDERS_PER_ADDRESS),
+    publicOrigin: read.PUBLIC_ORIGIN,
+    clientTimeouts,
   };
 }
 
