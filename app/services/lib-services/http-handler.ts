@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
-import type { EndpointPath } from '../app-services/endpoints.ts';
+import type { EndpointPath } from '../../../protocol/endpoints.ts';
 import type { LoadingOverlay, OverlayOptions } from './loading-overlay.ts';
 import type { Popups } from './popups.ts';
 import { toQueryString, type RequestParameters } from './request-helpers.ts';

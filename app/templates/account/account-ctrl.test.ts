@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { ClientUser } from '../../services/app-services/client-data.ts';
-import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
+import type { ClientAnswer } from '../../services/app-services/answers.ts';
 import { AccountCtrl } from './account-ctrl.ts';
 
 const signedIn = (): ClientUser => ({ userId: 5, name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432' });
