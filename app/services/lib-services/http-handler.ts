@@ -49,8 +49,11 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
 
   return {
     apiDomainLink,
+    /** Offered, no caller yet. */
     baseURL,
+    /** Offered, no caller yet: the service's file upload address. */
     URLDataUpload: `${apiDomainLink}/API/FileAPI/UploadFile/`,
+    /** Offered, no caller yet: the parameters every request carries besides its own (none). */
     getHttpAppendedParameters,
     showCommonError,
     /** Completes with the decoded body (undefined when empty), or fails after the common error dialog. */

@@ -4,9 +4,9 @@ export const overlayDuration = 60000;
 export const messageDuration = 2000;
 
 export interface OverlayOptions {
-  /** Milliseconds until the overlay hides itself; default 60000. */
+  /** Offered, no caller yet. Milliseconds until the overlay hides itself; default 60000. */
   duration?: number;
-  /** Default false: a backdrop takes every touch. */
+  /** Offered, no caller yet. Default false: a backdrop takes every touch. */
   noBackdrop?: boolean;
   /** Default false: the overlay takes the focus and closes the on-screen keyboard. */
   keepFocus?: boolean;
@@ -16,6 +16,7 @@ export interface OverlayOptions {
 export function createLoadingOverlay({ view }: { view: LoadingView }) {
   let displayedPopupsCount = 0;
   const overlay = {
+    /** Offered, no caller yet. */
     get displayedPopupsCount() {
       return displayedPopupsCount;
     },
@@ -27,11 +28,12 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
       displayedPopupsCount = Math.max(0, displayedPopupsCount - 1);
       if (displayedPopupsCount === 0) view.hide();
     },
+    /** Offered, no caller yet. */
     hideAll() {
       displayedPopupsCount = 0;
       view.hide();
     },
-    /** Shows the text alone, without raising the count; `hide` follows when the duration has passed. */
+    /** Offered, no caller yet. Shows the text alone, without raising the count; `hide` follows when the duration has passed. */
     showMessage(message: string, duration = messageDuration): Promise<void> {
       view.show({ duration, backdrop: true, message });
       return new Promise((resolve) =>

@@ -79,4 +79,5 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
   };
 }
 
+/** Offered, no caller yet. */
 export type CategoriesCtrlInstance = ReturnType<typeof CategoriesCtrl>;

@@ -108,4 +108,5 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
   };
 }
 
+/** Offered, no caller yet. */
 export type OrderListCtrlInstance = ReturnType<typeof OrderListCtrl>;
