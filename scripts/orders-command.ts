@@ -1,4 +1,4 @@
-import { orderDate } from '../server/order-date.ts';
+import { orderDate } from '../protocol/order-date.ts';
 import type { OrderListing, OrderRepository } from '../server/repositories/order-repository.ts';
 
 export interface Output {

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { orderDate } from '../../protocol/order-date.ts';
 import { maxQuantityPerProduct } from '../../protocol/order.ts';
-import { orderDate } from '../order-date.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
 import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';

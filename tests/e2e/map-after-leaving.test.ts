@@ -33,7 +33,6 @@ test('a map left open behind another tab looks nothing up, and its late answer c
   await expect(panel.getByTestId('receiver-address')).toHaveText('');
   // Opened again, the map looks up the device's point anew and shows its address, not the late answer's.
   const reopened = await openMapArea(page);
-  await expect(reopened.address).not.toHaveText('حرّك الخريطة لتحديد موقع التوصيل');
-  expect(sent.at(-1)).toBe(`${cityPoint.latitude},${cityPoint.longitude}`);
   await expect(reopened.address).toHaveText(cityPointAddress);
+  expect(sent.at(-1)).toBe(`${cityPoint.latitude},${cityPoint.longitude}`);
 });

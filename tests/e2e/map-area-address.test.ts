@@ -5,6 +5,7 @@ import {
   cityPointAddress,
   dragMap,
   isGeocoding,
+  lookingUpText,
   openDeliveryMap,
   openMapArea,
   watchGeocoding,
@@ -12,8 +13,6 @@ import {
 import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
-
-const hint = 'حرّك الخريطة لتحديد موقع التوصيل';
 
 /** The first look-up goes to the stand-in; every later one gets `later`. */
 async function laterLookUpsAnswer(page: Page, later: object) {
@@ -43,7 +42,7 @@ for (const [failure, answer] of [
   });
 }
 
-test('the map area shows a hint until the first answer, then each address as it arrives; a failed one changes nothing', async ({ page }) => {
+test('the map area says it is looking up until the first answer, then each address as it arrives; a failed one changes nothing', async ({ page }) => {
   let letFirstThrough = () => undefined as void;
   const firstHeld = new Promise<void>((resolve) => (letFirstThrough = resolve));
   const noAddress = { status: 'ZERO_RESULTS', results: [] };
@@ -63,7 +62,7 @@ test('the map area shows a hint until the first answer, then each address as it 
   const { area, map, address } = await openDeliveryMap(page);
 
   await expect.poll(() => lookUps).toBe(1);
-  await expect(address).toHaveText(hint);
+  await expect(address).toHaveText(lookingUpText);
   letFirstThrough();
   await expect(address).toHaveText(cityPointAddress);
   await dragMap(page, map, { x: -100, y: 60 });

@@ -8,6 +8,9 @@ export const cityPointAddress = 'الورود، الرياض';
 export const defaultCentre = '24.68773,46.72185';
 export const defaultCentreAddress = 'الوزارات، الرياض';
 
+/** What the map area's address line says while the point under the pin waits for its address. */
+export const lookingUpText = 'جاري تحديد العنوان…';
+
 export const isGeocoding = (address: string | URL) => new URL(address).pathname === '/maps/api/geocode/json';
 
 /** The point of every address look-up the page sends, in order, and how many have been answered. */

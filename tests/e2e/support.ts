@@ -110,3 +110,10 @@ export async function pullToRefresh(page: Page, screen: Locator, asking: string)
   }).toPass({ timeout: 15_000 });
   page.off('request', count);
 }
+
+/** A thumb's tap at the centre of the control, where it is drawn at that moment (needs `hasTouch`). */
+export async function tapCentre(page: Page, control: Locator) {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not drawn');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

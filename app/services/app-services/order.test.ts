@@ -240,6 +240,14 @@ describe('order requests', () => {
     expect(service.canSend()).toBe(true);
   });
 
+  it('sends nothing for a customer who is not signed in', () => {
+    const { http, service, clientData } = withRequests();
+    fillPickup(service);
+    clientData.initAppData();
+    expect(service.send()).toBeUndefined();
+    expect(http.sent).toEqual([]);
+  });
+
   it("asks for a page of the signed-in customer's orders by skip and take", async () => {
     const { http, service } = withRequests();
     const page = service.getAllOrders(20, 10);
@@ -300,5 +308,112 @@ describe('identifiers', () => {
     [undefined, 0, false],
   ] as const)('%j and %j match: %s', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
+  });
+});
+
+describe('a send that got no answer', () => {
+  // 11:30 at the phone is 14:30 in the restaurant's clock.
+  beforeEach(() => vi.useFakeTimers({ now: new Date('2027-01-02T11:30:20Z') }));
+  afterEach(() => vi.useRealTimers());
+
+  /** The pickup basket of lines 45 and 30 as the service keeps it. */
+  const storedBasket = {
+    OrderDetail: [
+      { ProductImagePath: '/images/products/1.svg', ProductName: 'منتج 1', Quantity: 3, TotalPrice: 45 },
+      { ProductImagePath: '/images/products/2.svg', ProductName: 'منتج 2', Quantity: 1, TotalPrice: 30 },
+    ],
+    OrderStatusName: 'جديد',
+    TotalPriceWithoutDelivery: 75,
+    DeliveryPrice: 0,
+    TotalPrice: 75,
+  };
+  const aSummary = (ID: number, OrderDate: string) => ({ ID, OrderDate, OrderStatusName: 'جديد' });
+
+  /** A basket whose first send was sent and then failed with that status (0: no answer came). */
+  async function afterAFailedSend(status: number) {
+    const bed = withRequests();
+    fillPickup(bed.service);
+    const first = bed.service.send();
+    bed.http.next('SaveOrder').fail(status);
+    await expect(first).rejects.toBeDefined();
+    vi.advanceTimersByTime(60_000);
+    return bed;
+  }
+
+  it('reads the newest orders first and takes the one holding the basket as the answer, sending nothing', async () => {
+    const { http, service } = await afterAFailedSend(0);
+    const second = service.send();
+    expect(service.sending).toBe(true);
+    const page = http.next();
+    expect(page.request.url).toBe('https://api.example/API/Order/GetAllOrders?clientId=7&skip=0&take=10');
+    // Newest first: another device's order, then the one the lost send stored; the older ones are not read.
+    page.answer(200, { data: [aSummary(52, '2027-01-02 14:31'), aSummary(51, '2027-01-02 14:30'), aSummary(50, '2027-01-02 14:27')] });
+    await flushPromises();
+    const other = http.next();
+    expect(other.request.url).toBe('https://api.example/API/Order/GetOrderDetails?orderId=52');
+    other.answer(200, { ...storedBasket, OrderDetail: storedBasket.OrderDetail.slice(0, 1), TotalPrice: 45 });
+    await flushPromises();
+    const lost = http.next();
+    expect(lost.request.url).toBe('https://api.example/API/Order/GetOrderDetails?orderId=51');
+    lost.answer(200, storedBasket);
+    expect(await second).toMatchObject({ ID: 51 });
+    expect(http.pendingCount).toBe(0);
+    expect(http.sent.filter((request) => request.url.includes('SaveOrder'))).toHaveLength(1);
+    expect(service.sending).toBe(false);
+    expect(service.canSend()).toBe(false);
+  });
+
+  it.each([
+    { case: 'a refusal, which stored nothing', status: 500, orders: undefined },
+    { case: 'no newer order', status: 0, orders: [aSummary(50, '2027-01-02 14:27')] },
+    { case: 'no order at all', status: 0, orders: [] },
+    { case: 'a newer order of another quantity', status: 0, orders: [aSummary(51, '2027-01-02 14:30')], lines: [3, 2] },
+    { case: 'a newer order of another total', status: 0, orders: [aSummary(51, '2027-01-02 14:30')], total: 85 },
+    { case: 'a date in another form', status: 0, orders: [aSummary(51, '02/01/2027 14:30')] },
+  ])('after $case, the next send sends the basket', async ({ status, orders, lines, total }) => {
+    const { http, service } = await afterAFailedSend(status);
+    const second = service.send();
+    if (orders) {
+      http.next('GetAllOrders').answer(200, { data: orders });
+      await flushPromises();
+      if (lines || total) {
+        const [first, other] = storedBasket.OrderDetail;
+        http.next('GetOrderDetails').answer(200, {
+          ...storedBasket,
+          OrderDetail: [{ ...first!, Quantity: lines?.[0] ?? 3 }, { ...other!, Quantity: lines?.[1] ?? 1 }],
+          TotalPrice: total ?? 75,
+        });
+        await flushPromises();
+      }
+    }
+    const send = http.next();
+    expect(send.request.url).toBe('https://api.example/API/Order/SaveOrder');
+    send.answer(200, { ID: 53 });
+    expect(await second).toEqual({ ID: 53 });
+  });
+
+  it('sends nothing while the newest orders cannot be read, and reads them again at the next try', async () => {
+    const { http, service, dialogs } = await afterAFailedSend(0);
+    const second = service.send();
+    http.next('GetAllOrders').fail(0);
+    await expect(second).rejects.toBeDefined();
+    vi.advanceTimersByTime(0);
+    expect(dialogs.open).toHaveLength(2);
+    expect(service.canSend()).toBe(true);
+
+    const third = service.send();
+    http.next('GetAllOrders').answer(200, { data: [aSummary(51, '2027-01-02 14:31')] });
+    await flushPromises();
+    http.next('GetOrderDetails').answer(200, storedBasket);
+    expect(await third).toMatchObject({ ID: 51 });
+    expect(http.sent.filter((request) => request.url.includes('SaveOrder'))).toHaveLength(1);
+  });
+
+  it('reads nothing for the next basket once the order was reset', async () => {
+    const { http, service } = await afterAFailedSend(0);
+    service.reset(7);
+    fillPickup(service);
+    void service.send();
+    expect(http.next().request.url).toBe('https://api.example/API/Order/SaveOrder');
   });
 });

@@ -3,9 +3,11 @@ import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
-import type { Id, OrderDetails, OrdersAnswer, Product } from './answers.ts';
+import type { Id, OrderDetails, OrdersAnswer, OrderSummary, Product } from './answers.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
 import { maxQuantityPerProduct, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
+import { orderDate } from '../../../protocol/order-date.ts';
+import { HttpFailure } from '../../platform/http.ts';
 import { sameId } from './ids.ts';
 import type { RestaurantSettingService } from './restaurant-setting.ts';
 
@@ -35,6 +37,33 @@ const halalas = (riyals: number) => Math.round(riyals * 100);
 /** The exact sum of riyal amounts. */
 export const sumOfAmounts = (amounts: number[]) => amounts.reduce((sum, amount) => sum + halalas(amount), 0) / 100;
 
+/**
+ * How far the phone's clock may be ahead of the service's, on top of the history's whole minutes, for an order
+ * to count as newer than a send that got no answer.
+ */
+export const clockSlack = 2 * 60_000;
+
+/** The page of the newest orders read for a send that got no answer. */
+const newestOrdersChecked = 10;
+
+const orderDateText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+/** No status at all: the request may have reached the service and been stored. A refusal has a status. */
+const noAnswer = (failure: unknown) => failure instanceof HttpFailure && failure.status === 0;
+
+/** The service keeps the lines in the order sent, with the names and amounts they were sent at. */
+function holdsBasket(details: OrderDetails, order: Order): boolean {
+  const lines = order.productList;
+  return (
+    details.OrderDetail.length === lines.length &&
+    details.OrderDetail.every((line, position) => {
+      const entry = lines[position]!;
+      return line.ProductName === entry.Name && line.Quantity === entry.Quantity && halalas(line.TotalPrice) === halalas(entry.TotalPrice);
+    }) &&
+    halalas(details.TotalPrice) === halalas(order.totalPrice)
+  );
+}
+
 /** The amounts of an order as the review shows them and the send writes them. */
 export interface OrderTotals {
   productsPrice: number;
@@ -47,7 +76,7 @@ export interface OrderTotals {
 export interface OrderServiceDeps {
   httpHandler: Pick<HttpHandler, 'get' | 'post'>;
   events: Pick<AppEvents, 'emit'>;
-  clientData: Pick<ClientData, 'user'>;
+  clientData: Pick<ClientData, 'user' | 'signedIn'>;
   restaurantSetting: Pick<RestaurantSettingService, 'setting'>;
 }
 
@@ -60,6 +89,8 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     /** This basket was taken; it waits for the reset. */
     taken: false,
   });
+  /** When the first send of this basket that got no answer left (the phone's clock), until one is answered. */
+  let unansweredSince: number | undefined;
   const lines = () => state.order.productList;
   const announceCount = () => events.emit('basket.BasketItemCount', { basketItemCount: lines().length });
   const lineTotal = (entry: ProductEntry) => (halalas(entry.UnitPrice) * entry.Quantity) / 100;
@@ -98,6 +129,33 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     return body;
   };
 
+  /**
+   * The customer's order, among the newest that came after the unanswered send, that holds this basket's lines
+   * and total: the unanswered send was stored after all. Read with no overlay, as a send is.
+   */
+  async function storedAlready(order: Order, since: number): Promise<OrderSummary | undefined> {
+    const page = await httpHandler.get<OrdersAnswer>(endpoints.getAllOrders, {
+      clientId: order.clientID,
+      skip: 0,
+      take: newestOrdersChecked,
+    });
+    const from = orderDate(new Date(since - clockSlack));
+    const newer = (page?.data ?? []).filter(({ OrderDate }) => orderDateText.test(OrderDate) && OrderDate >= from);
+    for (const summary of newer) {
+      const details = await httpHandler.get<OrderDetails>(endpoints.getOrderDetails, { orderId: summary.ID });
+      if (details && holdsBasket(details, order)) return summary;
+    }
+    return undefined;
+  }
+
+  function saveNoting(order: Order) {
+    const leftAt = Date.now();
+    return save(order).catch((failure: unknown) => {
+      if (noAnswer(failure)) unansweredSince ??= leftAt;
+      throw failure;
+    });
+  }
+
   return {
     /** Read and written in place by the screens; only `reset` replaces it. */
     get order(): Order {
@@ -111,6 +169,7 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     reset(clientID: Id) {
       state.order = newOrder(clientID);
       state.taken = false;
+      unansweredSince = undefined;
       announceCount();
     },
     inBasket: (productID: Id) => lines().some((entry) => sameId(entry.ID, productID)),
@@ -149,11 +208,13 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     deliveryChosen,
     canSend,
     /**
-     * Sends the basket, stamped with the signed-in customer and the totals as shown, when `canSend` allows; else
-     * nothing goes and there is no promise. Fails, after the common dialog, when the request fails.
+     * Sends the basket, stamped with the signed-in customer and the totals as shown, when `canSend` allows and a
+     * customer is signed in; else nothing goes and there is no promise. Fails, after the common dialog, when the
+     * request fails. After a send that got no answer, the customer's newest orders are read first, and one that
+     * holds this basket is taken as the answer in place of a second send.
      */
     send(): Promise<unknown> | undefined {
-      if (!canSend()) return undefined;
+      if (!canSend() || !clientData.signedIn) return undefined;
       const order = state.order;
       order.clientID = clientData.user.userId;
       lines().forEach(writeLineTotal);
@@ -161,10 +222,13 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       const { productsPrice, deliveryPrice, totalPrice } = totals.value;
       Object.assign(order, { productsPrice, deliveryPrice, totalPrice: Number(totalPrice) });
       state.sending = true;
-      return save(order).then(
+      const since = unansweredSince;
+      const sent = since === undefined ? saveNoting(order) : storedAlready(order, since).then((stored) => stored ?? saveNoting(order));
+      return sent.then(
         (body) => {
           state.sending = false;
           state.taken = true;
+          unansweredSince = undefined;
           return body;
         },
         (failure: unknown) => {

@@ -7,7 +7,7 @@ import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
-import { CartCtrl, noItemsDelay } from './cart-ctrl.ts';
+import { CartCtrl, maxNotesLength, noItemsDelay, notesCount } from './cart-ctrl.ts';
 
 const banquet = (ID: number) => anEntry(ID, { ProductCategoryID: 1 });
 
@@ -176,4 +176,13 @@ describe('basket screen', () => {
     expect(signedOut.routes).toEqual(['tab.login']);
     expect(JSON.stringify(signedOut.order.order)).toBe(before);
   });
+});
+
+it.each([
+  [0, undefined],
+  [399, undefined],
+  [400, '400 من 500 حرف'],
+  [maxNotesLength, '500 من 500 حرف'],
+])('notes of %i characters: the count reads %j', (length, shown) => {
+  expect(notesCount('ب'.repeat(length))).toBe(shown);
 });

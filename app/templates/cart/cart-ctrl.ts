@@ -10,6 +10,15 @@ import type { RestaurantSettingService } from '../../services/app-services/resta
 /** After the first removal of a visit that empties the basket, "لا يوجد أصناف" waits this long. */
 export const noItemsDelay = 4500;
 
+/** The most characters of notes the basket takes: enough for a kitchen, short enough to keep the review in reach. */
+export const maxNotesLength = 500;
+/** From here on the notes field says how much of the cap is used. */
+export const notesCountFrom = 400;
+
+/** "450 من 500 حرف" once the notes come near the cap; nothing before. */
+export const notesCount = (notes: string): string | undefined =>
+  notes.length >= notesCountFrom ? `${notes.length} من ${maxNotesLength} حرف` : undefined;
+
 export interface CartCtrlDeps {
   order: Pick<
     OrderService,

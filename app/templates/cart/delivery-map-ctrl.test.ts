@@ -83,10 +83,12 @@ describe('delivery map', () => {
     await vi.advanceTimersByTimeAsync(lookUpDelay);
     const answers = [http.next(), http.next()];
     const moves = view.moves.length;
+    expect(state.lookingUp).toBe(true);
     for (const index of order) {
       answers[index]!.answer(200, [olaya, malaz][index]);
       await flushPromises();
     }
+    expect(state.lookingUp).toBe(false);
     expect(state).toMatchObject({ lookedUpAddress: 'حي الملز، الرياض', latitude: 24.72, longitude: 46.72 });
     // The earlier point's answer moves nothing.
     expect(view.moves.slice(moves).map(({ move }) => move.target)).not.toContainEqual({ lat: 24.71, lng: 46.71 });
@@ -216,7 +218,8 @@ describe('delivery map', () => {
     ['no address for the point', { status: 'ZERO_RESULTS', results: [] }],
     ['an "OK" without results', { status: 'OK', results: [] }],
     ['a result without an address', { status: 'OK', results: [{ place_id: 'x' }] }],
-  ])('a failed look-up changes nothing and says nothing: %s', async (_case, answer) => {
+    ['no answer at all', undefined],
+  ])('a failed look-up changes nothing and says nothing but that the looking up is over: %s', async (_case, answer) => {
     const { http, ctrl, state } = setUp();
     ctrl.enter();
     const view = await openMap(ctrl);
@@ -226,8 +229,10 @@ describe('delivery map', () => {
     await flushPromises();
     view.drag({ latitude: 30, longitude: 30 });
     await vi.advanceTimersByTimeAsync(lookUpDelay);
-    http.next().answer(200, answer);
+    expect(state.lookingUp).toBe(true);
+    if (answer) http.next().answer(200, answer);
+    else http.next().fail(0);
     await flushPromises();
-    expect(state).toMatchObject({ lookedUpAddress: 'حي العليا، الرياض', latitude: 24.7, longitude: 46.6 });
+    expect(state).toMatchObject({ lookedUpAddress: 'حي العليا، الرياض', latitude: 24.7, longitude: 46.6, lookingUp: false });
   });
 });

@@ -35,6 +35,8 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     latitude: undefined as number | undefined,
     longitude: undefined as number | undefined,
     lookedUpAddress: '',
+    /** The camera's latest point waits for its address: from the camera change to the answer or the failure. */
+    lookingUp: false,
   });
   let visit = 0;
   let lookUpTimer: ReturnType<typeof setTimeout> | undefined;
@@ -49,13 +51,17 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
   function getLocationAddress(point: Point, thisVisit: number) {
     googleMapsApi.getPointDetails<GeocodeResult>({ lat: point.latitude, lng: point.longitude }).then(
       ({ formatted_address: address }) => {
-        if (thisVisit !== visit || point !== latestPoint || typeof address !== 'string') return;
+        if (thisVisit !== visit || point !== latestPoint) return;
+        state.lookingUp = false;
+        if (typeof address !== 'string') return;
         state.lookedUpAddress = address;
         state.latitude = point.latitude;
         state.longitude = point.longitude;
       },
       // No address for the point: the last one found stays, and nothing is said.
-      () => undefined,
+      () => {
+        if (thisVisit === visit && point === latestPoint) state.lookingUp = false;
+      },
     );
   }
 
@@ -63,6 +69,7 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     // A point whose wait is cut short was never looked up: the map opened again there asks for it.
     if (lookUpTimer !== undefined) latestPoint = undefined;
     cancelLookUp();
+    state.lookingUp = false;
     state.showMap = false;
   }
 
@@ -98,6 +105,7 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
       const point = { latitude, longitude };
       if (!state.showMap || samePlace(latestPoint, point)) return;
       latestPoint = point;
+      state.lookingUp = true;
       cancelLookUp();
       const thisVisit = visit;
       lookUpTimer = setTimeout(() => {

@@ -37,7 +37,7 @@ function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as num
   const routes: RouteName[] = [];
   const ctrl = ProvOrderCtrl({ order, restaurantSetting, clientData, popups, navigate: (name) => routes.push(name) });
   ctrl.init();
-  return { ctrl, order, sends, settingsAsked, dialogs, badge, routes };
+  return { ctrl, order, sends, settingsAsked, dialogs, badge, routes, clientData };
 }
 
 describe('order review', () => {
@@ -103,6 +103,16 @@ describe('order review', () => {
     expect(routes).toEqual(['tab.order-list']);
     ctrl.saveOrder();
     expect(sends).toHaveLength(1);
+  });
+
+  it('signed out since it opened, leads to sign-in as a signed-out basket does, sending nothing', () => {
+    const { ctrl, order, sends, routes, clientData } = setUp();
+    clientData.initAppData();
+    ctrl.saveOrder();
+    expect(sends).toEqual([]);
+    expect(routes).toEqual(['tab.login']);
+    expect(clientData.redirectFlag).toBe(true);
+    expect(order.order.productList).toHaveLength(2);
   });
 
   it('after a failed send, keeps the basket and lets the customer send again', async () => {

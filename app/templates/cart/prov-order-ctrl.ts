@@ -1,5 +1,6 @@
 import { routeNames, type RouteName } from '../../route-names.ts';
 import { orderDeliveryType } from '../../../protocol/codes.ts';
+import type { ClientData } from '../../services/app-services/client-data.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
 import type { RestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import type { Popups } from '../../services/lib-services/popups.ts';
@@ -13,7 +14,7 @@ export type TotalsBox = 'homeDelivery' | 'pickup' | undefined;
 export interface ProvOrderCtrlDeps {
   order: Pick<OrderService, 'order' | 'totals' | 'canSend' | 'send' | 'reset'>;
   restaurantSetting: Pick<RestaurantSettingService, 'setting' | 'getRestaurantSetting'>;
-  clientData: { readonly user: { readonly userId: number } };
+  clientData: Pick<ClientData, 'user' | 'signedIn' | 'redirectFlag'>;
   popups: Pick<Popups, 'alert'>;
   navigate(name: RouteName): void;
 }
@@ -47,6 +48,12 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, popups, na
      * screen is on display then, and the basket is emptied only once the customer closes it.
      */
     saveOrder() {
+      // Signed out since the review opened (the account tab, then Back): the way a signed-out basket goes.
+      if (!clientData.signedIn) {
+        clientData.redirectFlag = true;
+        navigate(routeNames.login);
+        return;
+      }
       // A failed send has shown the request layer's dialog; the basket stays for another try.
       order.send()?.then(() => popups.alert('', orderTakenMessage, orderTakenButton, closeConfirmation), () => undefined);
     },
