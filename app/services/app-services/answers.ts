@@ -26,7 +26,7 @@ export type DuplicateAnswer = reliedOn.DuplicateAnswer;
 
 export type RestaurantSettingAnswer = Partial<reliedOn.RestaurantSettingAnswer>;
 
-/** The history's answers, whose bodies the order service checks are there. */
+/** The history's answers are read whole: the order service fails one that has no body. */
 export type OrdersAnswer = reliedOn.OrdersAnswer;
 
 export type OrderSummary = reliedOn.OrderSummary;
