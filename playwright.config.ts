@@ -60,6 +60,7 @@ export default defineConfig({
       ACCOUNT_REQUESTS_PER_ADDRESS: '5000',
       REGISTRATIONS_PER_ADDRESS: '5000',
       DUPLICATE_CHECKS_PER_ADDRESS: '20000',
+      ORDERS_PER_ADDRESS: '5000',
     },
   })),
 });

@@ -23,6 +23,8 @@ const app = buildServer({
   port: 0,
   databasePath: join(dataDir, 'bench.sqlite'),
   distDir: join(dataDir, 'no-build'),
+  // Every sender comes from 127.0.0.1.
+  ordersPerAddress: 1_000_000,
 });
 
 try {

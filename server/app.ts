@@ -19,8 +19,12 @@ import { picturesRoutes } from './routes/pictures.ts';
 import { formatValidationErrors } from './schemas/validation-message.ts';
 import { securityHeaders } from './security-headers.ts';
 
-/** What the entry point decides and tests leave out: logger, timeouts. */
-export type ServerOptions = Pick<FastifyServerOptions, 'logger' | 'requestTimeout' | 'connectionTimeout' | 'keepAliveTimeout'>;
+/** What the entry point decides and tests leave out: the logger. */
+export type ServerOptions = Pick<FastifyServerOptions, 'logger'>;
+
+// Node looks for connections past their header or request time this often (every 30 s unless told), so each
+// of those limits holds within a second.
+const timeoutCheckMs = 1000;
 
 /**
  * The API's JSON and the menu's SVG pictures are compressed as they are sent; the built app's files come
@@ -35,8 +39,15 @@ const compressedAnswers: FastifyCompressOptions = {
 
 /** The whole service, not listening yet; `inject` or `listen` starts it. */
 export function buildServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
+  const { headersMs, requestMs, keepAliveMs, silenceMs } = config.clientTimeouts;
   const app = Fastify({
     ...options,
+    http: { headersTimeout: headersMs, connectionsCheckingInterval: timeoutCheckMs },
+    requestTimeout: requestMs,
+    keepAliveTimeout: keepAliveMs,
+    connectionTimeout: silenceMs,
+    // An account record or an e-mail address, a few hundred bytes; an order has a limit of its own.
+    bodyLimit: 16 * 1024,
     trustProxy: config.trustProxy,
     logController: new OneLinePerRequest(),
     frameworkErrors: frameworkErrorHandler,
@@ -61,12 +72,12 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
   app.register(databasePlugin, { path: config.databasePath });
   app.register(repositoriesPlugin);
   // Before the routes, whose schemas it gathers into the published protocol.
-  app.register(openApiPlugin);
+  app.register(openApiPlugin, { publicOrigin: config.publicOrigin });
   // Routes last.
   app.register(
     async (api) => {
       await api.register(fastifyCompress, compressedAnswers);
-      await api.register(apiRoutes, { accountLimits: config.accountLimits });
+      await api.register(apiRoutes, { accountLimits: config.accountLimits, ordersPerAddress: config.ordersPerAddress });
     },
     { prefix: '/API' },
   );

@@ -23,6 +23,8 @@ describe('readConfig', () => {
         duplicateChecksPerAddress: 300,
         addressWindowMs: 900_000,
       },
+      ordersPerAddress: 100,
+      clientTimeouts: { headersMs: 10_000, requestMs: 30_000, keepAliveMs: 72_000, silenceMs: 90_000 },
       appOrigins: [
         'http://127.0.0.1:8080',
         'capacitor://localhost',
@@ -41,6 +43,8 @@ describe('readConfig', () => {
       BRAND: 'velmira',
       DATABASE_PATH: 'tmp/other.sqlite',
       APP_ORIGINS: ' https://app.example , capacitor://localhost,',
+      PUBLIC_ORIGIN: 'https://orders.example.com',
+      ORDERS_PER_ADDRESS: '20',
     });
 
     expect(config).toMatchObject({
@@ -50,6 +54,8 @@ describe('readConfig', () => {
       databasePath: join(projectRoot, 'tmp', 'other.sqlite'),
       distDir: join(projectRoot, 'dist', 'velmira'),
       appOrigins: ['https://app.example', 'capacitor://localhost'],
+      publicOrigin: 'https://orders.example.com',
+      ordersPerAddress: 20,
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
     expect(readConfig({ SIGN_IN_REFUSALS_PER_MOBILE: '4' }).accountLimits).toMatchObject({ refusalsPerMobile: 4, refusalsPerMobileAllAddresses: 40 });
@@ -106,6 +112,8 @@ describe('readConfig', () => {
     [{ PORT: '65536' }, /PORT/],
     [{ BRAND: 'Fennaro' }, /BRAND must be one of fennaro, velmira, got "Fennaro"/],
     [{ APP_ORIGINS: 'https://app.example/' }, /APP_ORIGINS .*"https:\/\/app\.example\/"/],
+    [{ PUBLIC_ORIGIN: 'https://orders.example.com/' }, /PUBLIC_ORIGIN .*"https:\/\/orders\.example\.com\/"/],
+    [{ PUBLIC_ORIGIN: 'orders.example.com' }, /PUBLIC_ORIGIN/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be a whole number of 1 or more, got "0"/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '9' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "9"/],

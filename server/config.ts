@@ -16,6 +16,29 @@ export class ConfigError extends Error {
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
+/** How long a caller may take over each part of an exchange. Fixed, not read from the environment. */
+export interface ClientTimeouts {
+  headersMs: number;
+  requestMs: number;
+  keepAliveMs: number;
+  silenceMs: number;
+}
+
+export const clientTimeouts: ClientTimeouts = {
+  // The request line and headers: a few hundred bytes from the app, so a caller still sending them after 10 s
+  // is holding the connection on purpose.
+  headersMs: 10_000,
+  // Receiving a whole request, body included. The app's bodies are a few kB, so 30 s holds on a poor mobile
+  // link, while a caller dribbling a body cannot keep a connection for longer.
+  requestMs: 30_000,
+  // An idle connection kept for the app's next request: longer than the 60 s idle timeout of the usual proxies
+  // in front, so that the proxy closes first and never sends a request down a connection being closed.
+  keepAliveMs: 72_000,
+  // No byte either way for this long means the caller is gone. Longer than the keep-alive above, which closes
+  // idle connections itself, and than the longest wait an answer has (a password hash behind a flood).
+  silenceMs: 90_000,
+};
+
 // Capacitor's web views load the app from these origins (iOS, Android plain and https schemes).
 const capacitorOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 // Vite's dev server, which proxies /API to this service but still sends its own Origin.
@@ -109,6 +132,14 @@ const variables = Type.Object({
   APP_ORIGINS: Type.Optional(
     list('must list origins like https://example.com (no path, no trailing slash)', (entry) => /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/\s]+$/.test(entry)),
   ),
+  // The scheme says whether the service sits behind TLS; a path would not be an origin.
+  PUBLIC_ORIGIN: Type.Optional(
+    variable(
+      'must be an origin like https://orders.example.com (no path, no trailing slash)',
+      unless((text) => /^https?:\/\/([a-zA-Z0-9-]+([.][a-zA-Z0-9-]+)*|\[[0-9a-fA-F:.]+\])(:[0-9]{1,5})?$/.test(text)),
+      String,
+    ),
+  ),
   SIGN_IN_REFUSALS_PER_MOBILE: count(10),
   // Unset: ten times SIGN_IN_REFUSALS_PER_MOBILE.
   SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: Type.Optional(count()),
@@ -117,6 +148,7 @@ const variables = Type.Object({
   REGISTRATIONS_PER_ADDRESS: count(100),
   DUPLICATE_CHECKS_PER_ADDRESS: count(300),
   ACCOUNT_ADDRESS_WINDOW_SECONDS: count(15 * 60),
+  ORDERS_PER_ADDRESS: count(100),
 });
 
 export const environment = Type.Decode(variables, (read) => {
@@ -156,6 +188,11 @@ export const environment = Type.Decode(variables, (read) => {
       /** The window of every count per address. */
       addressWindowMs: read.ACCOUNT_ADDRESS_WINDOW_SECONDS * 1000,
     },
+    /** Orders one address may send per `accountLimits.addressWindowMs`. */
+    ordersPerAddress: read.ORDERS_PER_ADDRESS,
+    /** The origin the published protocol names as the service's; unset, the address it listens on. */
+    publicOrigin: read.PUBLIC_ORIGIN,
+    clientTimeouts,
   };
 });
 

@@ -9,7 +9,7 @@ import { tempDir } from './testing/test-server.ts';
 async function startService(databasePath: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, DIST_DIR: join(databasePath, '..', 'no-build'), LOG_LEVEL: 'warn' },
+    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, DIST_DIR: join(databasePath, '..', 'no-build'), LOG_LEVEL: 'warn', ORDERS_PER_ADDRESS: '10000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {

@@ -14,21 +14,7 @@ function configOrExit(): ServerConfig {
 }
 
 const config = configOrExit();
-const app = buildServer(config, {
-  logger: { ...loggerOptions, level: config.logLevel },
-  // Receiving a whole request, body included. The app's bodies are a few kB and the limit is 1 MiB, so 30 s
-  // holds on a poor mobile link, while a caller dribbling a body cannot keep a connection for longer.
-  requestTimeout: 30_000,
-  // An idle connection kept for the app's next request: longer than the 60 s idle timeout of the usual proxies
-  // in front, so that the proxy closes first and never sends a request down a connection being closed.
-  keepAliveTimeout: 72_000,
-  // No byte either way for this long means the caller is gone. Longer than the keep-alive above, which closes
-  // idle connections itself, and than the longest wait an answer has (a password hash behind a flood).
-  connectionTimeout: 90_000,
-});
-// The request line and headers: a few hundred bytes from the app, so a caller still sending them after 10 s
-// is holding the connection on purpose. Node needs it no longer than the request timeout.
-app.server.headersTimeout = 10_000;
+const app = buildServer(config, { logger: { ...loggerOptions, level: config.logLevel } });
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -1,10 +1,12 @@
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { projectRoot } from './config.ts';
 import { getCategoriesSchema } from './schemas/product-category.ts';
+import { rawRequest } from './testing/raw-request.ts';
 import { buildTestServer, tempDir } from './testing/test-server.ts';
 
 interface Operation {
@@ -52,8 +54,12 @@ describe('/openapi.json', () => {
     ]);
   });
 
-  it('names every operation after its endpoint, with a one-line summary, the address it was asked at and no security', async () => {
-    const response = await buildTestServer().inject({ url: '/openapi.json', headers: { host: 'orders.restaurant.test:8443' } });
+  it('names every operation after its endpoint, with a one-line summary, the public origin of its setting and no security', async () => {
+    // The Host header is the caller's to choose: the document names the setting's origin all the same.
+    const response = await buildTestServer({ publicOrigin: 'https://orders.restaurant.test:8443' }).inject({
+      url: '/openapi.json',
+      headers: { host: 'attacker.example' },
+    });
     const document = response.json();
 
     const operations = Object.entries(document.paths as Record<string, Record<string, Operation>>).flatMap(([path, methods]) =>
@@ -64,14 +70,14 @@ describe('/openapi.json', () => {
       expect(summary).toMatch(/^[A-Z][^\n]{10,120}$/);
     }
     expect(new Set(operations.map((operation) => operation.operationId)).size).toBe(operations.length);
-    expect(document.servers).toEqual([{ url: 'http://orders.restaurant.test:8443', description: 'this reference service' }]);
+    expect(document.servers).toEqual([{ url: 'https://orders.restaurant.test:8443', description: 'this reference service' }]);
     expect(document.security).toEqual([]);
     expect(document.info.license).toEqual({ name: expect.any(String), identifier: expect.stringMatching(/^LicenseRef-/) });
   });
 
   // What a restaurant's developers feed the document to reads it by these rules.
   it("passes redocly lint under its recommended rules, with no warning", async () => {
-    const response = await buildTestServer().inject({ url: '/openapi.json', headers: { host: '127.0.0.1:8080' } });
+    const response = await buildTestServer({ publicOrigin: 'http://127.0.0.1:8080' }).inject('/openapi.json');
     const dir = tempDir();
     writeFileSync(join(dir, 'openapi.json'), response.body);
 
@@ -84,6 +90,17 @@ describe('/openapi.json', () => {
     expect(report.problems.map(({ ruleId, message }) => `${ruleId}: ${message}`)).toEqual([]);
     expect(report.totals).toEqual({ errors: 0, warnings: 0, ignored: 0 });
   }, 30_000);
+
+  it('names the address it listens on when no public origin is set, not the Host it is asked with', async () => {
+    const app = buildTestServer();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+
+    const answer = await rawRequest(port, 'GET /openapi.json HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n');
+
+    const document = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { servers: unknown };
+    expect(document.servers).toEqual([{ url: `http://127.0.0.1:${port}`, description: 'this reference service' }]);
+  });
 
   it('answers another method with a 405 that names the allowed ones', async () => {
     const response = await buildTestServer().inject({ method: 'POST', url: '/openapi.json' });

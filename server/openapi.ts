@@ -29,17 +29,30 @@ const options: SwaggerOptions = {
   },
 };
 
+export interface OpenApiOptions {
+  /** The service's origin as its callers reach it; unset, the address it listens on. */
+  publicOrigin?: string | undefined;
+}
+
+// A wildcard address is no place to reach the service at.
+const wildcards = new Set(['0.0.0.0', '::']);
+
+function listeningOrigin(app: FastifyInstance): string | undefined {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string' || wildcards.has(address.address)) return undefined;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 /**
  * The protocol as an OpenAPI 3.1 document at /openapi.json, generated from the routes' own schemas.
  * Not encapsulated: the generator collects the routes registered after it, wherever they are.
  */
-export const openApiPlugin = fastifyPlugin(async (app: FastifyInstance) => {
+export const openApiPlugin = fastifyPlugin(async (app: FastifyInstance, { publicOrigin }: OpenApiOptions) => {
   await app.register(fastifySwagger, options);
-  // The address the document was asked at is the service's, as its reader reaches it (behind a trusted proxy,
-  // the proxy's).
-  // An HTTP/1.0 request may name no host: the document then names no address rather than a wrong one.
-  app.get('/openapi.json', { schema: { hide: true } }, (request) => ({
-    ...app.swagger(),
-    servers: request.host ? [{ url: `${request.protocol}://${request.host}`, description: 'this reference service' }] : [],
-  }));
+  // Never the request's Host header, which any caller may set: the document would send its readers elsewhere.
+  app.get('/openapi.json', { schema: { hide: true } }, () => {
+    const origin = publicOrigin ?? listeningOrigin(app);
+    return { ...app.swagger(), servers: origin ? [{ url: origin, description: 'this reference service' }] : [] };
+  });
 });

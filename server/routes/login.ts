@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { mobileTakenCode, signInCodes } from '../../protocol/codes.ts';
 import { fieldPatterns } from '../../protocol/field-rules.ts';
@@ -18,6 +17,7 @@ import {
 } from '../schemas/login.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { createSignInGuard } from '../sign-in-guard.ts';
+import { addressLimits } from './address-limits.ts';
 
 export interface LoginRoutesOptions {
   limits: AccountLimits;
@@ -56,16 +56,7 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
   // An unknown number is checked against this, so it costs as long as a wrong password.
   const decoyHash = await hashPassword(randomUUID());
 
-  // Not global: only the routes below that take a limit are counted, each limit for its own routes.
-  await app.register(fastifyRateLimit, { global: false });
-  const perAddress = (what: string, max: number) =>
-    app.rateLimit({
-      max,
-      timeWindow: limits.addressWindowMs,
-      // The retry-after header says the same number of seconds.
-      errorResponseBuilder: (_request, { ttl }) =>
-        Object.assign(new Error(`Too many ${what} from this address; try again in ${Math.ceil(ttl / 1000)} seconds`), { statusCode: 429 }),
-    });
+  const perAddress = await addressLimits(app, limits.addressWindowMs);
 
   const signIns = perAddress('sign-ins', limits.requestsPerAddress);
   app.get('/CheckClientLogin', { schema: checkClientLoginSchema, onRequest: signIns }, async (request, reply) => {

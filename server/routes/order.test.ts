@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { banquetCategoryId, orderDeliveryType } from '../../protocol/codes.ts';
 import { newOrder, type Id, type ProductEntry } from '../../protocol/order.ts';
+import type { ServerConfig } from '../config.ts';
 import type { OrderDetailsAnswer, OrdersAnswer, SaveOrderAnswer } from '../schemas/order.ts';
 import { buildTestServer } from '../testing/test-server.ts';
 
@@ -16,8 +17,8 @@ interface MenuProduct {
 const riyals = (halalas: number) => halalas / 100;
 
 /** The service on a fresh database with one registered customer, and what the tests need from its menu. */
-async function orderService() {
-  const app = buildTestServer();
+async function orderService(overrides: Partial<ServerConfig> = {}) {
+  const app = buildTestServer(overrides);
   await app.ready();
   const { db } = app;
   const addClient = (mobile: string) =>
@@ -268,7 +269,8 @@ describe('POST /API/Order/SaveOrder', () => {
   });
 
   it('stores 200 orders sent at once, each with its own lines and totals', async () => {
-    const { app, clientId, banquet, drink, deliveryHalalas, count } = await orderService();
+    // All from one address.
+    const { app, clientId, banquet, drink, deliveryHalalas, count } = await orderService({ ordersPerAddress: 200 });
     const orders = Array.from({ length: 200 }, (_, i) => ({
       type: i % 2 === 0 ? 2 : 1,
       lines: i % 3 === 0 ? [entry(banquet, 1 + (i % 4)), entry(drink, 1 + i)] : [entry(drink, 1 + i)],
@@ -297,6 +299,22 @@ describe('POST /API/Order/SaveOrder', () => {
         riyals(productsHalalas + delivery),
       ]);
     }
+  });
+});
+
+describe('orders per address', () => {
+  it('refuses an address past its orders with a 429 that says when to try again, and takes another address', async () => {
+    const { app, clientId, drink, count } = await orderService({ ordersPerAddress: 2 });
+    const from = (remoteAddress: string) =>
+      app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload: { model: appOrder(clientId, [entry(drink, 1)]) }, remoteAddress });
+
+    const answers = [await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.2')];
+
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 429, 200]);
+    const refusal = answers[2]!;
+    expect(refusal.json()).toEqual({ error: `Too many orders from this address; try again in ${refusal.headers['retry-after']} seconds` });
+    expect(Number(refusal.headers['retry-after'])).toBe(900);
+    expect(count('orders')).toBe(3);
   });
 });
 

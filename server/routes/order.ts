@@ -2,8 +2,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { orderDate } from '../../protocol/order-date.ts';
 import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
-import { getAllOrdersSchema, getOrderDetailsSchema, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
+import { getAllOrdersSchema, getOrderDetailsSchema, orderBodyLimit, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
+import { addressLimits } from './address-limits.ts';
 
 // Empty texts and coordinates arrive as '' and are kept as "none".
 function newOrder(model: OrderRecord): NewOrder {
@@ -20,12 +21,20 @@ function newOrder(model: OrderRecord): NewOrder {
   };
 }
 
-export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export interface OrderRoutesOptions {
+  /** Orders one address may send per window. */
+  perAddress: number;
+  windowMs: number;
+}
+
+export const orderRoutes: FastifyPluginAsyncTypebox<OrderRoutesOptions> = async (app, { perAddress, windowMs }) => {
   const { orders } = app.repositories;
+  // Counted before the body is read: past the limit, an address's orders cost no parse.
+  const ordersOfAddress = (await addressLimits(app, windowMs))('orders', perAddress);
 
   app.post(
     '/SaveOrder',
-    { schema: saveOrderSchema, validatorCompiler: strictValidatorCompiler },
+    { schema: saveOrderSchema, validatorCompiler: strictValidatorCompiler, bodyLimit: orderBodyLimit, onRequest: ordersOfAddress },
     async (request, reply) => {
       const saved = orders.save(newOrder(request.body.model), new Date());
       if ('unknownClient' in saved) {

@@ -9,6 +9,14 @@ import { answers, identifierText } from './common.ts';
 const maxTextLength = 4000;
 const maxLines = 50;
 
+// The largest order the app makes: every line of the list with its menu texts (the seeded menu's longest line is
+// some 400 bytes; 2 KiB allows far wordier ones) and the three texts of the customer at this service's cap (the
+// app stops its notes at 500 characters), each character at most 3 bytes as JSON.stringify writes it. Twice
+// that, so no order the app makes comes near it: some 270 kB, where an order of the seeded menu is under 20 kB.
+const lineBytes = 2048;
+const typedTextBytes = 3 * maxTextLength * 3;
+export const orderBodyLimit = 2 * (maxLines * lineBytes + typedTextBytes);
+
 const text = Type.String({ maxLength: maxTextLength, description: `a text of at most ${maxTextLength} characters` });
 
 // The app passes identifiers on as the service gave them, or as texts taken from an address.
