@@ -235,7 +235,7 @@ test('the error dialog is named by its message', async ({ page }) => {
   await expectAxeClean(page);
 });
 
-test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part fixes the colour', async ({ page }) => {
+test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the brand fixes the colour', async ({ page }) => {
   await page.goto('/');
   const strip = await textContrast(startPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم'));
   expect(strip.large).toBe(true);

@@ -2,38 +2,14 @@ import { computed, reactive } from 'vue';
 import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
-import { endpoints, type Id, type Product } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { Id, OrderDetails, OrdersAnswer, OrderSummary, Product } from './answers.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
 import { maxQuantityPerProduct, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { orderDate } from '../../../protocol/order-date.ts';
 import { HttpFailure } from '../../platform/http.ts';
 import { sameId } from './ids.ts';
 import type { RestaurantSettingService } from './restaurant-setting.ts';
-
-export interface OrderSummary {
-  ID: Id;
-  OrderDate: string;
-  OrderStatusName: string;
-}
-
-export interface OrdersAnswer {
-  data: OrderSummary[];
-}
-
-export interface OrderDetailLine {
-  ProductImagePath: string;
-  ProductName: string;
-  Quantity: number;
-  TotalPrice: number;
-}
-
-export interface OrderDetails {
-  OrderDetail: OrderDetailLine[];
-  OrderStatusName: string;
-  TotalPriceWithoutDelivery: number;
-  DeliveryPrice: number;
-  TotalPrice: number;
-}
 
 /** An answer of the history without a body: the caller fails, with no dialog (the request itself went well). */
 export class UnexpectedResponse extends Error {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { MissingClientRecord, type ClientUser } from '../../services/app-services/client-data.ts';
-import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
+import type { ClientAnswer } from '../../services/app-services/answers.ts';
 import { validationExpressions } from '../../services/lib-services/validations.ts';
 import { flushPromises } from '../../testing/flush.ts';
 import { AccountCtrl } from './account-ctrl.ts';

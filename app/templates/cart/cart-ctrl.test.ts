@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../route-names.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
-import type { RestaurantSettingAnswer } from '../../services/app-services/endpoints.ts';
+import type { RestaurantSettingAnswer } from '../../services/app-services/answers.ts';
 import type { DeliveryTypeCode } from '../../../protocol/order.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { anEntry } from '../../testing/fixtures.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDialogView } from '../../platform/overlays.fake.ts';
 import type { RouteName } from '../../route-names.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
-import type { RestaurantSettingAnswer } from '../../services/app-services/endpoints.ts';
+import type { RestaurantSettingAnswer } from '../../services/app-services/answers.ts';
 import type { DeliveryTypeCode, Order } from '../../../protocol/order.ts';
 import { createRestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';

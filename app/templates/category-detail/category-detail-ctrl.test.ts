@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCategoryService } from '../../services/app-services/category.ts';
-import type { CategoryDetailAnswer, Id } from '../../services/app-services/endpoints.ts';
+import type { CategoryDetailAnswer, Id } from '../../services/app-services/answers.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { aCategory, anEntry, aProduct } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';

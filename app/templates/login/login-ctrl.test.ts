@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeKeyValueStore } from '../../platform/key-value-store.fake.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
 import { createClientLogin } from '../../services/app-services/client-login.ts';
-import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
+import type { ClientAnswer } from '../../services/app-services/answers.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createStoredCredentials } from '../../services/app-services/stored-credentials.ts';
 import { anEntry } from '../../testing/fixtures.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { anEntry } from '../../testing/fixtures.ts';
-import type { ClientAnswer, ClientRecord } from '../../services/app-services/endpoints.ts';
+import type { ClientAnswer, ClientRecord } from '../../services/app-services/answers.ts';
 import { RegisterCtrl } from './register-ctrl.ts';
 
 interface Held<T> {
