@@ -13,6 +13,8 @@ const brands = [
 
 // Each run serves the built app of each brand from a service with a database of its own.
 const runId = `${process.pid}-${Date.now()}`;
+// The phone journeys, run by the phone projects alone.
+const phoneJourneys = /tests[\\/]e2e[\\/]phone[\\/].*\.test\.ts$/;
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,10 +32,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] },
   },
-  projects: brands.map((brand) => ({
-    name: brand.name,
-    use: { baseURL: `http://127.0.0.1:${brand.port}` },
-  })),
+  projects: [
+    ...brands.map((brand) => ({
+      name: brand.name,
+      testIgnore: phoneJourneys,
+      use: { baseURL: `http://127.0.0.1:${brand.port}` },
+    })),
+    // The phone bundle (`npm run build:phone-e2e`) over a stand-in of Capacitor's Android bridge; the same services.
+    ...brands.map((brand) => ({
+      name: `phone-${brand.name}`,
+      testMatch: phoneJourneys,
+      use: { baseURL: `http://127.0.0.1:${brand.port}`, hasTouch: true },
+    })),
+  ],
   webServer: brands.map((brand) => ({
     command: 'node --import tsx server/main.ts',
     // Answers once the database is open.

@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import { createBackHandler } from './layouts/back-handler.ts';
 import { useEnteredNavigation } from './layouts/entered-navigation.ts';
+import { markSlowScreenChanges } from './layouts/slow-screen-change.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
 import { createSlotNavigation } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
@@ -59,6 +60,7 @@ export function createServices({
   };
   const credentials = createStoredCredentials({ keyValueStore: platform.keyValueStore, crypto });
   const navigation = createSlotNavigation(router, slotHistory);
+  markSlowScreenChanges(router, platform.page);
   return {
     settings,
     events,

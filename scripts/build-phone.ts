@@ -1,9 +1,11 @@
 // Builds one brand for the phone projects into dist/phone/<brand>, the folder capacitor.config.ts hands to
 // `cap sync`; browser builds (dist/<brand>) never reach a phone, since they may leave the service host empty.
-import { readdirSync, renameSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { parseEnv } from 'node:util';
 import { join } from 'node:path';
 import { build, loadEnv } from 'vite';
 import { phoneApiDomainLink, phoneMapsApiHost, phoneMapsNativeKey } from './phone-settings.ts';
+import { releaseSettingFaults } from './phone-release.ts';
 
 const brand = process.env.BRAND ?? 'fennaro';
 if (brand !== 'fennaro' && brand !== 'velmira') {
@@ -14,6 +16,11 @@ if (brand !== 'fennaro' && brand !== 'velmira') {
 try {
   // The same sources Vite reads for the build: `.env.<brand>`, overridden by the build's environment.
   const env = loadEnv(brand, process.cwd(), 'VITE_');
+  // PHONE_RELEASE=1: a build for the stores, whose secrets must not be the committed development ones.
+  if (process.env.PHONE_RELEASE === '1') {
+    const faults = releaseSettingFaults(process.env, parseEnv(readFileSync(`.env.${brand}`, 'utf8')));
+    if (faults.length > 0) throw new Error(`Not a release build:\n${faults.join('\n')}`);
+  }
   const link = phoneApiDomainLink(env);
   const mapsHost = phoneMapsApiHost(env);
   phoneMapsNativeKey(env);
@@ -23,7 +30,8 @@ try {
   process.exit(1);
 }
 
-const outDir = join('dist', 'phone', brand);
+// PHONE_OUT_DIR: the end-to-end runs build their own bundle elsewhere, with stand-in hosts.
+const outDir = process.env.PHONE_OUT_DIR ?? join('dist', 'phone', brand);
 // vite.config.ts leaves the service worker out: a phone's web view loads the app from the phone itself.
 process.env.BUILD_FOR_PHONES = '1';
 await build({ mode: brand, logLevel: 'warn', build: { outDir } });

@@ -11,6 +11,8 @@ import xcode from 'xcode';
 import { phoneBrandNames, phoneBrands, type PhoneBrandName } from './phone-brands.ts';
 import { requireNode24 } from './node-24.ts';
 import { developmentHosts } from './phone-settings.ts';
+import { capacitorLineFaults, syncWarnings, type InstalledPackage } from './capacitor-line.ts';
+import { phoneVersion } from './phone-release.ts';
 
 const androidNs = 'http://schemas.android.com/apk/res/android';
 const readJson = (path: string) => JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
@@ -20,12 +22,14 @@ const settings = {
   // Made up for this run, so finding it anywhere in the repository means a build wrote it into a committed file.
   VITE_MAPS_NATIVE_KEY: `phone-check-key-${process.pid}-${Date.now()}`,
 };
-// The plugins with no 9.x release declare Capacitor 8 for Swift packages; the command-line tool says so at a first
-// sync. Any other warning fails the check.
-const eightPlugins = readdirSync(join('node_modules', '@capacitor'))
-  .map((name) => readJson(join('node_modules', '@capacitor', name, 'package.json')))
-  .filter((manifest) => String(manifest.version).startsWith('8.'))
-  .map((manifest) => String(manifest.name));
+// Every Capacitor package the project depends on, as installed.
+const packageJson = readJson('package.json');
+const installed = Object.keys({ ...(packageJson.dependencies as object), ...(packageJson.devDependencies as object) })
+  .map((name) => readJson(join('node_modules', name, 'package.json')) as unknown as InstalledPackage)
+  .filter((manifest) => manifest.name.startsWith('@capacitor/') || manifest.capacitor !== undefined);
+const version = phoneVersion(String(packageJson.version), process.env);
+// Google Play's target level for new apps from the summer of 2026.
+const playTargetSdk = 36;
 const densities = { ldpi: 0.75, mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const faults: string[] = [];
@@ -42,11 +46,7 @@ function runPhoneCommand() {
     encoding: 'utf8',
   });
   expect(status === 0, `npm run phone failed:\n${stderr}`);
-  const warnings = `${stdout}\n${stderr}`.split('\n').filter((line) => /warn|version|requires/i.test(line));
-  for (const line of warnings) {
-    const known = eightPlugins.some((plugin) => line.includes(`${plugin} is built for Capacitor 8`));
-    expect(known, `warning from the phone command: ${line.trim()}`);
-  }
+  for (const line of syncWarnings(`${stdout}\n${stderr}`)) expect(false, `warning from the phone command: ${line}`);
 }
 
 /** The copy in a project is the brand's phone build, and that build talks to the service named for it. */
@@ -94,8 +94,8 @@ async function checkAndroid() {
   const wanted = ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION', 'android.permission.INTERNET'];
   expect(JSON.stringify(permissions) === JSON.stringify(wanted), `the manifest asks for ${permissions.join(', ')}`);
   // The plugins' manifests are merged into the app's at build time: none may add a permission.
-  const pluginPermissions = readdirSync(join('node_modules', '@capacitor'))
-    .map((plugin) => join('node_modules', '@capacitor', plugin, 'android', 'src', 'main', 'AndroidManifest.xml'))
+  const pluginPermissions = installed
+    .map((plugin) => join('node_modules', plugin.name, 'android', 'src', 'main', 'AndroidManifest.xml'))
     .filter((path) => existsSync(path))
     .flatMap((path) => elements(readXml(path), 'uses-permission').map((element) => `${path}: ${androidAttribute(element, 'name')}`));
   expect(pluginPermissions.length === 0, `a plugin asks for more: ${pluginPermissions.join(', ')}`);
@@ -104,15 +104,35 @@ async function checkAndroid() {
   expect(androidAttribute(application, 'icon') === '@mipmap/ic_launcher', 'the manifest does not use the launcher icon');
   expect(androidAttribute(application, 'roundIcon') === '@mipmap/ic_launcher_round', 'the manifest does not use the round icon');
 
-  const security = readXml(join(main, 'res', 'xml', 'network_security_config.xml'));
   expect(androidAttribute(application, 'networkSecurityConfig') === '@xml/network_security_config', 'the manifest names no network security config');
-  const [base] = elements(security, 'base-config');
-  expect(base?.getAttribute('cleartextTrafficPermitted') === 'false', 'the network security config allows plain http everywhere');
-  const plainHosts = elements(security, 'domain-config')
-    .filter((config) => config.getAttribute('cleartextTrafficPermitted') === 'true')
-    .flatMap((config) => elements(config, 'domain').map((domain) => domain.textContent?.trim()));
-  expect(plainHosts.every((host) => host && developmentHosts.includes(host)), `plain http is allowed to ${plainHosts.join(', ')}`);
+  // The release allows no plain http; the debug build's own config, to the development machine only.
+  for (const [build, allowed] of [['main', []], ['debug', developmentHosts]] as const) {
+    const security = readXml(join(androidPath, 'app', 'src', build, 'res', 'xml', 'network_security_config.xml'));
+    const [base] = elements(security, 'base-config');
+    expect(base?.getAttribute('cleartextTrafficPermitted') === 'false', `the ${build} network security config allows plain http everywhere`);
+    const plainHosts = elements(security, 'domain-config')
+      .filter((config) => config.getAttribute('cleartextTrafficPermitted') !== 'false')
+      .flatMap((config) => elements(config, 'domain').map((domain) => domain.textContent?.trim() ?? ''));
+    expect(plainHosts.every((host) => (allowed as readonly string[]).includes(host)), `the ${build} build allows plain http to ${plainHosts.join(', ')}`);
+  }
+  const [activity] = elements(application!, 'activity');
+  expect(androidAttribute(activity, 'screenOrientation') === 'portrait', 'the activity is not held to portrait, the only layout built');
 
+  // Neither a backup nor a move to a new device carries the stored credentials, wherever an install kept them.
+  const secretFiles = ['NativeStorage.xml', 'WSSecureStorageSharedPreferences.xml'];
+  const excluded = (section: Element) =>
+    JSON.stringify(elements(section, 'exclude').filter((rule) => rule.getAttribute('domain') === 'sharedpref').map((rule) => rule.getAttribute('path')).sort());
+  for (const [attribute, file, sections] of [
+    ['fullBackupContent', 'backup_rules', ['full-backup-content']],
+    ['dataExtractionRules', 'data_extraction_rules', ['cloud-backup', 'device-transfer']],
+  ] as const) {
+    expect(androidAttribute(application, attribute) === `@xml/${file}`, `the manifest names no ${attribute}`);
+    const rules = readXml(join(main, 'res', 'xml', `${file}.xml`));
+    for (const name of sections) {
+      const section = name === rules.tagName ? rules : elements(rules, name)[0];
+      expect(section !== undefined && excluded(section) === JSON.stringify(secretFiles), `${file}.xml lets ${name} carry the stored credentials`);
+    }
+  }
   expect(androidAttribute(application, 'localeConfig') === '@xml/locales_config', 'the manifest names no languages');
   const locales = elements(readXml(join(main, 'res', 'xml', 'locales_config.xml')), 'locale').map((locale) => androidAttribute(locale, 'name'));
   expect(JSON.stringify(locales) === '["ar"]', `the app's languages are ${locales.join(', ')}, not Arabic alone`);
@@ -129,6 +149,18 @@ async function checkAndroid() {
   expect(gradle.includes("System.getenv('VITE_MAPS_NATIVE_KEY')"), 'app/build.gradle does not read the map key from the build environment');
   const saved = readFileSync(join(androidPath, 'app', 'maps-key.properties'), 'utf8');
   expect(saved === `mapsApiKey=${settings.VITE_MAPS_NATIVE_KEY}\n`, 'maps-key.properties does not hold the key of the build environment');
+
+  expect(gradle.includes(`versionCode ${version.build}`) && gradle.includes(`versionName "${version.name}"`), `app/build.gradle does not carry the version ${version.name} (${version.build})`);
+  expect(!/throw new GradleException/.test(gradle), 'app/build.gradle stops a Gradle run that has no map key');
+  for (const hook of ["System.getenv('ANDROID_KEYSTORE_FILE')", "rootProject.file('keystore.properties')", 'signingConfig signingConfigs.release']) {
+    expect(gradle.includes(hook), `app/build.gradle has no ${hook} for the release's upload key`);
+  }
+  const levels = Object.fromEntries([...readFileSync(join(androidPath, 'variables.gradle'), 'utf8').matchAll(/(\w+SdkVersion) = (\d+)/g)].map(([, name, level]) => [name, Number(level)]));
+  expect(levels.targetSdkVersion! >= playTargetSdk && levels.compileSdkVersion! >= levels.targetSdkVersion! && levels.minSdkVersion! >= 24, `variables.gradle sets the SDK levels ${JSON.stringify(levels)}`);
+  for (const setting of ['compileSdk = rootProject.ext.compileSdkVersion', 'minSdkVersion rootProject.ext.minSdkVersion', 'targetSdkVersion rootProject.ext.targetSdkVersion']) {
+    expect(gradle.includes(setting), `app/build.gradle does not read ${setting.split(' ')[0]} from variables.gradle`);
+  }
+  expect(!readFileSync(join(androidPath, '.gitignore'), 'utf8').includes('\ncapacitor-cordova-android-plugins\n'), 'the Cordova plugins module is git-ignored, so a fresh clone does not sync');
 
   const icons = join(main, 'res');
   for (const [density, scale] of Object.entries(densities)) {
@@ -159,6 +191,14 @@ async function checkIos() {
   expect(JSON.stringify(locationKeys) === '["NSLocationWhenInUseUsageDescription"]', `location is asked as ${locationKeys.join(', ')}`);
   const transport = (info.NSAppTransportSecurity ?? {}) as Record<string, unknown>;
   expect(!transport.NSAllowsArbitraryLoads && !transport.NSExceptionDomains, 'App Transport Security is loosened');
+  expect(info.ITSAppUsesNonExemptEncryption === false, 'the export encryption is not declared');
+  expect(JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]' && !('UISupportedInterfaceOrientations~ipad' in info), 'the app turns to other orientations than portrait');
+  const privacy = parsePlist(readFileSync(join(app, 'PrivacyInfo.xcprivacy'), 'utf8')) as Record<string, unknown>;
+  const reasons = (privacy.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[] | undefined) ?? [];
+  expect(JSON.stringify(reasons) === JSON.stringify([{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] }]), 'the privacy manifest does not give the UserDefaults reason alone');
+  const collected = ((privacy.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[] | undefined) ?? []).map((kind) => kind.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')).sort();
+  expect(JSON.stringify(collected) === JSON.stringify(['EmailAddress', 'Name', 'PhoneNumber', 'PreciseLocation', 'PurchaseHistory']), `the privacy manifest names the data ${collected.join(', ')}`);
+  expect(privacy.NSPrivacyTracking === false, 'the privacy manifest does not say the app tracks nobody');
   // The status bar plugin sets the style (from the Capacitor config at its start) through the app's view controller.
   expect(info.UIViewControllerBasedStatusBarAppearance === true, 'the status bar is not left to the status bar plugin');
 
@@ -168,6 +208,13 @@ async function checkIos() {
   expect(configurations.length > 0 && configurations.every((entry) => entry.buildSettings?.PRODUCT_BUNDLE_IDENTIFIER === appId), `the bundle id is not ${appId} in every configuration`);
   expect(configurations.every((entry) => entry.buildSettings?.ASSETCATALOG_COMPILER_APPICON_NAME === 'AppIcon'), 'the app does not use the AppIcon set');
   expect(project.getFirstProject().firstProject.developmentRegion === 'ar', 'the Xcode project does not develop in Arabic');
+  expect(configurations.every((entry) => String(entry.buildSettings?.TARGETED_DEVICE_FAMILY) === '1'), 'the app is built for more than the iPhone');
+  expect(
+    configurations.every((entry) => entry.buildSettings?.MARKETING_VERSION === version.name && Number(entry.buildSettings?.CURRENT_PROJECT_VERSION) === version.build),
+    `the Xcode project does not carry the version ${version.name} (${version.build}) in every configuration`,
+  );
+  const resources = Object.values(project.pbxBuildFileSection()).map((entry) => typeof entry === 'object' && entry.fileRef_comment);
+  expect(resources.includes('PrivacyInfo.xcprivacy'), "the privacy manifest is not among the app's resources");
 
   const iconSet = join(app, 'Assets.xcassets', 'AppIcon.appiconset');
   const icons = (readJson(join(iconSet, 'Contents.json')).images ?? []) as { size?: string; filename?: string }[];
@@ -183,6 +230,7 @@ async function checkIos() {
 }
 
 requireNode24('npm run check:phone');
+faults.push(...capacitorLineFaults(installed));
 // What a clean clone lacks: everything the build makes in the projects, git-ignored.
 execFileSync('git', ['clean', '-fdqX', '--', 'android', 'ios']);
 for (brand of phoneBrandNames) {

@@ -3,29 +3,44 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
-/** The chunks the start page loads, with every chunk they import statically. */
-function firstScreenChunks(bundle: Bundle): Set<string> {
-  const chunks = new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
-  const first = new Set<string>();
+const chunksOf = (bundle: Bundle) =>
+  new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+
+/** The chunks, with every chunk they import statically, in the order met. */
+function withStaticImports(chunks: Map<string, Chunk>, from: Chunk[]): Chunk[] {
+  const met = new Set<Chunk>();
   const visit = (chunk: Chunk | undefined) => {
-    if (!chunk || first.has(chunk.fileName)) return;
-    first.add(chunk.fileName);
+    if (!chunk || met.has(chunk)) return;
+    met.add(chunk);
     chunk.imports.forEach((name) => visit(chunks.get(name)));
   };
-  [...chunks.values()].filter((chunk) => chunk.isEntry).forEach(visit);
-  return first;
+  from.forEach(visit);
+  return [...met];
 }
 
-/** Links that fetch every script and style sheet of the build that the first screen does not load, without running any. */
+/**
+ * Links that fetch every script and style sheet of the build that the first screen does not load, without running
+ * any. What the first screen's code loads itself at a tap (a screen, the overlays, the framework's screen-change
+ * animations), each with what it imports, comes first, the smallest first: on a slow line the small pieces the
+ * first change of screen waits for are not queued behind large ones.
+ */
 export function laterCodeLinks(bundle: Bundle, base: string): string[] {
-  const first = firstScreenChunks(bundle);
-  const firstStyles = new Set([...first].flatMap((name) => [...((bundle[name] as Chunk).viteMetadata?.importedCss ?? [])]));
-  const later = Object.values(bundle).filter((output): output is Chunk => output.type === 'chunk' && !first.has(output.fileName));
+  const chunks = chunksOf(bundle);
+  const first = new Set(withStaticImports(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry)));
+  const firstStyles = new Set([...first].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+  const laterWith = (chunk: Chunk) => withStaticImports(chunks, [chunk]).filter((needed) => !first.has(needed));
+  const size = (needed: Chunk[]) => needed.reduce((sum, chunk) => sum + (chunk.code?.length ?? 0), 0);
+  const atTap = [...new Set([...first].flatMap((chunk) => chunk.dynamicImports ?? []))]
+    .flatMap((name) => (chunks.has(name) && !first.has(chunks.get(name)!) ? [laterWith(chunks.get(name)!)] : []))
+    .sort((one, other) => size(one) - size(other))
+    .flat();
+  const rest = [...chunks.values()].filter((chunk) => !first.has(chunk)).sort((one, other) => one.fileName.localeCompare(other.fileName));
+  const later = [...new Set([...atTap, ...rest])];
   const scripts = later.map((chunk) => `<link rel="modulepreload" href="${base}${chunk.fileName}" fetchpriority="low">`);
   const styles = [...new Set(later.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))]
     .filter((name) => !firstStyles.has(name))
     .map((name) => `<link rel="prefetch" href="${base}${name}" as="style" crossorigin fetchpriority="low">`);
-  return [...scripts, ...styles].sort();
+  return [...scripts, ...styles];
 }
 
 /**

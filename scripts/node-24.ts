@@ -1,4 +1,4 @@
-/** The Capacitor command-line tool 9 stops on an older Node, with a longer message and a zero exit status. */
+/** The phone commands run under Node 24, the line CI checks them on; the Capacitor command-line tool itself wants 22 or later. */
 export function requireNode24(command: string) {
   const major = Number(process.versions.node.split('.')[0]);
   if (major >= 24) return;

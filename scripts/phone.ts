@@ -1,12 +1,14 @@
 // npm run phone -- <brand>: the brand's phone bundle, synced into its Android and iOS projects, with the launcher
-// icons and splash screens made from <brand>-resources/phone/ and the phone map's key left for Gradle.
+// icons and splash screens made from <brand>-resources/phone/, the version written into both projects and the phone
+// map's key left for Gradle.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { requireNode24 } from './node-24.ts';
 import { isPhoneBrandName, phoneBrandNames, phoneBrands } from './phone-brands.ts';
 import { phoneApiDomainLink, phoneMapsApiHost, phoneMapsNativeKey } from './phone-settings.ts';
+import { phoneVersion, withGradleVersion, withXcodeVersion, type PhoneVersion } from './phone-release.ts';
 
 requireNode24('npm run phone');
 
@@ -18,7 +20,9 @@ if (!isPhoneBrandName(brand)) {
 const { androidPath, iosPath, colour } = phoneBrands[brand];
 
 let env: Record<string, string>;
+let version: PhoneVersion;
 try {
+  version = phoneVersion(String(JSON.parse(readFileSync('package.json', 'utf8')).version), process.env);
   const settings = loadEnv(brand, process.cwd(), 'VITE_');
   // The same settings the bundle is built with; capacitor.config.ts reads the hosts from here.
   env = {
@@ -41,6 +45,13 @@ function run(command: string, args: string[]) {
 }
 
 run('tsx', ['scripts/build-phone.ts']);
+// The stores' version: package.json's, with the build number of the environment.
+const rewrite = (path: string, change: (text: string) => string) => {
+  const text = readFileSync(path, 'utf8');
+  if (change(text) !== text) writeFileSync(path, change(text));
+};
+rewrite(join(androidPath, 'app', 'build.gradle'), (gradle) => withGradleVersion(gradle, version));
+rewrite(join(iosPath, 'App', 'App.xcodeproj', 'project.pbxproj'), (project) => withXcodeVersion(project, version));
 run('cap', ['sync']);
 // The iOS generator writes into the picture sets but does not make them, and a clean clone has none.
 for (const set of ['AppIcon.appiconset', 'Splash.imageset']) mkdirSync(join(iosPath, 'App', 'App', 'Assets.xcassets', set), { recursive: true });

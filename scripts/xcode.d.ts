@@ -8,6 +8,7 @@ declare module 'xcode' {
     parseSync(): void;
     pbxXCBuildConfigurationSection(): Record<string, BuildConfiguration>;
     getFirstProject(): { firstProject: { developmentRegion?: string; knownRegions?: string[] } };
+    pbxBuildFileSection(): Record<string, { fileRef_comment?: string } | string>;
   }
   const xcode: { project(path: string): XcodeProject };
   export default xcode;

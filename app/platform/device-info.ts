@@ -21,13 +21,14 @@ export interface DeviceInfoPort {
   readonly platformLayerVersion: string;
 }
 
-// Loaded at the first call, so the first screen does not carry the plugin.
-const devicePlugin = () => import('@capacitor/device').then((module) => module.Device);
+// Loaded at the first call, so the first screen does not carry the plugin; the module, since a promise would wait
+// on the plugin's proxy for good, taking it for a promise (it answers `then` as it answers every member).
+const devicePlugin = () => import('@capacitor/device');
 
 export function createCapacitorDeviceInfo(): DeviceInfoPort {
   return {
     async read() {
-      const plugin = await devicePlugin();
+      const plugin = (await devicePlugin()).Device;
       const [info, { identifier }] = await Promise.all([plugin.getInfo(), plugin.getId()]);
       return { ...info, identifier };
     },

@@ -6,12 +6,12 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { useBackButton } from '@ionic/vue';
 import { h, render, type AppContext, type Component } from 'vue';
 import type { DialogOptions, LoadingShowing } from './overlays.ts';
+import { fixedLoadingText } from './pass-through-loading.ts';
 
 defineAlert();
 defineLoading();
 defineModal();
 
-export const fixedLoadingText = 'جاري التحميل';
 const overlayBackPriority = 100;
 
 // Ionic hides the page from assistive technology while an overlay is up, and shows it again only when the last
@@ -22,25 +22,15 @@ function showPageWhenNoOverlayIsUp() {
   if (!document.querySelector(overlaysUp)) document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
-export async function presentLoading({ duration, backdrop, message, keepFocus = false }: LoadingShowing) {
+export async function presentLoading({ duration, backdrop, message }: LoadingShowing) {
   const loading = await loadingController.create({
     duration,
     showBackdrop: backdrop,
     message: message ?? fixedLoadingText,
     spinner: null,
-    cssClass: ['app-loading', ...(message === undefined ? [] : ['app-loading-message']), ...(keepFocus ? ['ion-disable-focus-trap'] : [])],
-    keyboardClose: !keepFocus,
-    // Read by Ionic's overlays on every overlay: without its trap the page behind is not hidden from assistive
-    // technology, which would otherwise hide the field that keeps the focus.
-    ...(keepFocus ? { focusTrap: false } : {}),
+    cssClass: ['app-loading', ...(message === undefined ? [] : ['app-loading-message'])],
   });
-  // Ionic takes the focus from the page as the overlay comes in; the field the customer is typing in gets it back
-  // at once, before the keyboard closes.
-  const focused = keepFocus && document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-  const refocus = () => focused?.focus({ preventScroll: true });
-  focused?.addEventListener('blur', refocus, { once: true });
   await loading.present();
-  focused?.removeEventListener('blur', refocus);
   // The framework lets the back button through a loading overlay; ours takes it and does nothing.
   const backButton = useBackButton(overlayBackPriority, () => undefined);
   void loading.onDidDismiss().then(() => {
@@ -48,6 +38,11 @@ export async function presentLoading({ duration, backdrop, message, keepFocus = 
     showPageWhenNoOverlayIsUp();
   });
   return loading;
+}
+
+/** Lets taps through every loading overlay there is, coming in or going out. */
+export function releaseLoadings() {
+  for (const loading of document.querySelectorAll<HTMLElement>('ion-loading')) loading.style.setProperty('pointer-events', 'none');
 }
 
 export async function openDialog({ title, body, buttons }: DialogOptions): Promise<number | undefined> {

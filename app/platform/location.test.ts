@@ -179,8 +179,8 @@ describe('phone location', () => {
       plugin.getCurrentPosition.mockRejectedValue(Object.assign(new Error('Request to enable location was denied.'), { code: 'OS-PLUG-GLOC-0009' }));
 
       await expect(createCapacitorLocation('android').requestAuthorization()).resolves.toBe(status);
-      // With high accuracy, so that a permission prompt on the way offers precise location too.
-      expect(plugin.getCurrentPosition).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ enableHighAccuracy: true }));
+      // Without high accuracy, which would ask a customer who granted approximate location only for precise again.
+      expect(plugin.getCurrentPosition).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ enableHighAccuracy: false }));
       expect(plugin.requestPermissions).not.toHaveBeenCalled();
     });
 

@@ -44,8 +44,10 @@ export function createDeviceLocation(): LocationPort {
   return Capacitor.isNativePlatform() ? createCapacitorLocation() : createBrowserLocation(navigator);
 }
 
-// Loaded at the first call, so the first screen does not carry the plugin.
-const geolocationPlugin = () => import('@capacitor/geolocation').then((module) => module.Geolocation);
+// Loaded at the first call, so the first screen does not carry the plugin. The module, not the plugin, is what the
+// promise gives: a plugin is a proxy that answers every member, `then` too, so a promise would take it for one of
+// its own and wait on it for good.
+const geolocationPlugin = () => import('@capacitor/geolocation');
 
 type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
@@ -67,7 +69,7 @@ const locationDisabled = 'LOCATION_DISABLED';
 const isLocationDisabled = (error: unknown) => (error as { code?: unknown } | undefined)?.code === locationDisabledCode;
 
 /** The permission states, or none while the device's location is switched off and the plugin will not tell. */
-async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlugin>>) {
+async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlugin>>['Geolocation']) {
   try {
     return await plugin.checkPermissions();
   } catch (error) {
@@ -77,10 +79,11 @@ async function permissionStates(plugin: Awaited<ReturnType<typeof geolocationPlu
 }
 
 // Android's position request asks for what it lacks: its permission prompt where it has never been answered, then
-// the system's dialog to switch location on. With high accuracy, its prompt offers precise and approximate location
-// alike, as the app's own permission request does (without, it offers approximate only). Any fix of the last day
-// will do: only the questions matter here (the bridge carries JSON, where Infinity is no number).
-const switchOnRequest = { enableHighAccuracy: true, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
+// the system's dialog to switch location on. Without high accuracy: with location off the plugin tells no permission
+// state, and asked for high accuracy it would ask a customer who granted approximate location only for precise
+// location again; approximate is enough to start the map (a prompt never answered offers approximate only). Any fix
+// of the last day will do: only the questions matter here (the bridge carries JSON, where Infinity is no number).
+const switchOnRequest = { enableHighAccuracy: false, timeout: 10000, maximumAge: 24 * 60 * 60 * 1000 };
 
 /**
  * The location plugin, which has no high-accuracy switch of its own: on Android its position request raises the
@@ -91,11 +94,11 @@ export function createCapacitorLocation(platform = Capacitor.getPlatform()): Loc
   return {
     isPresent: () => Capacitor.isPluginAvailable('Geolocation'),
     async isAuthorized() {
-      const states = await permissionStates(await geolocationPlugin());
+      const states = await permissionStates((await geolocationPlugin()).Geolocation);
       return states !== undefined && allowsLocation(states);
     },
     async requestAuthorization() {
-      const plugin = await geolocationPlugin();
+      const plugin = (await geolocationPlugin()).Geolocation;
       let states = await permissionStates(plugin);
       if (!states) {
         // iOS offers an app no way to ask for location to be switched on.
@@ -109,7 +112,7 @@ export function createCapacitorLocation(platform = Capacitor.getPlatform()): Loc
       return allowsLocation(states) ? grantedStatus : statusTexts[states.location];
     },
     async getCurrentPosition(options) {
-      const plugin = await geolocationPlugin();
+      const plugin = (await geolocationPlugin()).Geolocation;
       // Asked for high accuracy with approximate location granted, Android's plugin asks for precise location
       // again at every request; the customer has answered that already.
       const states = await permissionStates(plugin).catch(() => undefined);

@@ -117,6 +117,21 @@ export function takeTabTaps(tabBar: HTMLElement, outlet: HTMLElement, take: (slo
 }
 
 /**
+ * Ionic holds every tap on both screens for the whole of a change of screen, so a control drawn and looking ready
+ * takes none for some 300 ms. The screen coming in takes taps from the moment it starts to show (Ionic tells it just
+ * before its entry plays); the one going out takes none.
+ */
+export function takeTapsOnEnteringScreen(outlet: HTMLElement) {
+  // Ionic's lifecycle events do not bubble: the outlet hears them as they go down to its screens.
+  const onWillEnter = (event: Event) => {
+    const page = event.target as HTMLElement;
+    if (page.parentElement === outlet) page.style.removeProperty('pointer-events');
+  };
+  outlet.addEventListener('ionViewWillEnter', onWillEnter, { capture: true });
+  return () => outlet.removeEventListener('ionViewWillEnter', onWillEnter, { capture: true });
+}
+
+/**
  * Once a change of screen is over, the outlet shows the one screen its address names. Ionic picks the screen to
  * hide from its own record of the last address, which browser Back and Forward across slots can leave behind the
  * screen actually shown; that screen then stays on top of the next. A screen whose code is still loading, or that

@@ -3,7 +3,7 @@ import type { DialogOptions, DialogView, LoadingView, SheetView } from './overla
 export function createFakeLoadingView() {
   const fake = {
     visible: false,
-    shows: [] as { duration: number; backdrop: boolean; message?: string; keepFocus?: boolean }[],
+    shows: [] as { duration: number; backdrop: boolean; message?: string; passThrough?: boolean }[],
     view: {
       show: (options) => {
         fake.visible = true;

@@ -7,7 +7,10 @@ function slowOverlays() {
   const presented: string[] = [];
   const pending: (() => void)[] = [];
   const wait = () => new Promise<void>((resolve) => pending.push(resolve));
+  // What was up, or coming in, when the taps were let through.
+  const released: string[][] = [];
   const presenter = async () => ({
+    releaseLoadings: () => void released.push([...presented]),
     async presentLoading(options: LoadingShowing) {
       const name = options.message ?? 'loading';
       presented.push(name);
@@ -29,13 +32,19 @@ function slowOverlays() {
       pending.splice(0).forEach((end) => end());
     }
   };
-  return { presenter, up, presented, settle };
+  /** The page's own box: up at once, gone at once. */
+  const presentPassThrough = (options: LoadingShowing) => {
+    const name = `${options.message ?? 'loading'} passing through`;
+    up.push(name);
+    return { dismiss: async () => void up.splice(up.indexOf(name), 1) };
+  };
+  return { presenter, presentPassThrough, up, presented, released, settle };
 }
 
 const showing = (message?: string): LoadingShowing => ({ duration: 60000, backdrop: true, message });
 
 describe('the loading overlay', () => {
-  it('does not come up for a wait that ended while an earlier overlay was still coming in', async () => {
+  it('does not come up for a wait that ended while an earlier overlay was still coming in, nor take taps meanwhile', async () => {
     const overlays = slowOverlays();
     const view = createIonicLoadingView(overlays.presenter);
 
@@ -45,6 +54,10 @@ describe('the loading overlay', () => {
     view.hide();
     view.show(showing('categories'));
     view.hide();
+    await new Promise((resolve) => setTimeout(resolve));
+    // Its entry still plays, and taps already go through it.
+    expect(overlays.up).toEqual([]);
+    expect(overlays.released.at(-1)).toEqual(['sign-in']);
     await overlays.settle();
 
     expect(overlays.presented).toEqual(['sign-in']);
@@ -64,6 +77,26 @@ describe('the loading overlay', () => {
     view.show(showing('third'));
     await overlays.settle();
     expect(overlays.up).toEqual(['third']);
+    view.hide();
+    await overlays.settle();
+    expect(overlays.up).toEqual([]);
+  });
+
+  it('draws a wait the customer types through with the page\'s own box, and replaces it either way', async () => {
+    const overlays = slowOverlays();
+    const view = createIonicLoadingView(overlays.presenter, overlays.presentPassThrough);
+
+    view.show({ ...showing('check'), passThrough: true });
+    await overlays.settle();
+    expect(overlays.up).toEqual(['check passing through']);
+    expect(overlays.presented).toEqual([]);
+
+    view.show(showing('send'));
+    await overlays.settle();
+    expect(overlays.up).toEqual(['send']);
+    view.show({ ...showing('check'), passThrough: true });
+    await overlays.settle();
+    expect(overlays.up).toEqual(['check passing through']);
     view.hide();
     await overlays.settle();
     expect(overlays.up).toEqual([]);

@@ -1,4 +1,5 @@
 import type { AppContext, Component } from 'vue';
+import { presentPassThroughLoading } from './pass-through-loading.ts';
 import { closePlainDialogs, openPlainDialog } from './plain-dialog.ts';
 
 export interface LoadingShowing {
@@ -6,8 +7,8 @@ export interface LoadingShowing {
   backdrop: boolean;
   /** Replaces the figure and the fixed text. */
   message?: string;
-  /** Leaves the focus and the on-screen keyboard where they are, for a wait the customer may type through. */
-  keepFocus?: boolean;
+  /** For a wait the customer may type through: the overlay shows but takes no tap, no key and no focus. */
+  passThrough?: boolean;
 }
 
 /** The screen framework's loading overlay; a new showing replaces the one that is up. */
@@ -42,14 +43,22 @@ export interface SheetView {
 
 const ionicOverlays = () => import('./ionic-overlays.ts');
 
-type LoadingPresenter = Pick<Awaited<ReturnType<typeof ionicOverlays>>, 'presentLoading'>;
+type LoadingPresenter = Pick<Awaited<ReturnType<typeof ionicOverlays>>, 'presentLoading' | 'releaseLoadings'>;
 
-export function createIonicLoadingView(presenter: () => Promise<LoadingPresenter> = ionicOverlays): LoadingView {
-  let current: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
+/** An overlay that is up, or coming in. */
+export interface ShownLoading {
+  dismiss(): Promise<unknown>;
+}
+
+export function createIonicLoadingView(
+  presenter: () => Promise<LoadingPresenter> = ionicOverlays,
+  presentPassThrough: (options: LoadingShowing) => ShownLoading = presentPassThroughLoading,
+): LoadingView {
+  let current: Promise<ShownLoading | undefined> = Promise.resolve(undefined);
   // The showing asked for last, if it is still wanted.
   let wanted: LoadingShowing | undefined;
   // Each step waits for the one before, so a hide never overtakes the showing it ends.
-  const then = (step: (shown: HTMLIonLoadingElement | undefined) => Promise<HTMLIonLoadingElement | undefined>) => {
+  const then = (step: (shown: ShownLoading | undefined) => Promise<ShownLoading | undefined>) => {
     current = current.then(step).catch(() => undefined);
   };
   return {
@@ -60,11 +69,15 @@ export function createIonicLoadingView(presenter: () => Promise<LoadingPresenter
         // was still coming in or going out) would come up late, for nothing, and take taps.
         if (wanted !== options) return shown;
         await shown?.dismiss();
-        return (await presenter()).presentLoading(options);
+        // Ionic's overlays blur the focused field as they come in and focus it again as they leave: one the
+        // customer types through is drawn by the page itself.
+        return options.passThrough ? presentPassThrough(options) : (await presenter()).presentLoading(options);
       });
     },
     hide() {
       wanted = undefined;
+      // The framework plays an overlay's entry to its end before it may leave: one given up takes no tap meanwhile.
+      void presenter().then((overlays) => overlays.releaseLoadings(), () => undefined);
       then(async (shown) => void (await shown?.dismiss()));
     },
   };

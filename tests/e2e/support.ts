@@ -111,9 +111,37 @@ export async function pullToRefresh(page: Page, screen: Locator, asking: string)
   page.off('request', count);
 }
 
+/** A weak phone signal: 400 ms of latency and 400 kbit/s each way, from this point of the test on. */
+export async function slowNetwork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+}
+
 /** A thumb's tap at the centre of the control, where it is drawn at that moment (needs `hasTouch`). */
 export async function tapCentre(page: Page, control: Locator) {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Taps the control with a thumb as soon as it is drawn and looks ready: on the screen, at half its opacity or more
+ * (a screen coming in fades in). Nothing else is waited for.
+ */
+export async function tapOnceDrawn(page: Page, control: Locator) {
+  const element = await control.elementHandle();
+  const centre = await page.waitForFunction(
+    (shown) => {
+      if (!shown) return false;
+      const box = shown.getBoundingClientRect();
+      let opacity = 1;
+      for (let step: Element | null = shown; step; step = step.parentElement) opacity *= Number(getComputedStyle(step).opacity);
+      const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+      return onScreen && opacity >= 0.5 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    },
+    element,
+    { polling: 'raf' },
+  );
+  const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(x, y);
 }

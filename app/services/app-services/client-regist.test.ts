@@ -82,7 +82,7 @@ describe('clientRegist', () => {
     ]);
     expect(loadingOverlay.displayedPopupsCount).toBe(2);
     // The customer types on in the next field while a check runs: its overlay leaves the focus there.
-    expect(loadingView.shows.map((shown) => shown.keepFocus)).toEqual([true, true]);
+    expect(loadingView.shows.map((shown) => shown.passThrough)).toEqual([true, true]);
     http.next().answer(200, true);
     http.next().answer(200, false);
     expect([await withoutId, await withId]).toEqual([true, false]);

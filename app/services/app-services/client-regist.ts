@@ -24,7 +24,7 @@ export function createClientRegist({ httpHandler, clientData }: ClientRegistDeps
     // An absent account number leaves `ID` out of the query.
     (value: string, id?: Id) =>
       // The customer may be typing on in the next field: the overlay leaves the focus and the keyboard there.
-      settleOnlyOnSuccess(httpHandler.get<boolean>(path, { [member]: value, ID: id }, { keepFocus: true }));
+      settleOnlyOnSuccess(httpHandler.get<boolean>(path, { [member]: value, ID: id }, { passThrough: true }));
 
   return {
     /**

@@ -295,9 +295,12 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       httpHandler
         .get<OrdersAnswer>(endpoints.getAllOrders, { clientId: clientData.user.userId, skip, take })
         .then(nonEmpty),
-    /** One order's details, under the loading overlay; an empty body fails without a dialog. */
+    /**
+     * One order's details, under the loading overlay, through which the customer may go Back; an empty body fails
+     * without a dialog.
+     */
     getOrderDetails: (orderId: Id) =>
-      httpHandler.get<OrderDetails>(endpoints.getOrderDetails, { orderId }, true).then(nonEmpty),
+      httpHandler.get<OrderDetails>(endpoints.getOrderDetails, { orderId }, { passThrough: true }).then(nonEmpty),
   };
 }
 

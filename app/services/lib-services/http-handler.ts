@@ -29,7 +29,8 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
   const getHttpAppendedParameters = (): RequestParameters => ({});
 
   async function request(method: 'GET' | 'POST', path: EndpointPath, parameters: RequestParameters | undefined, showLoading: ShowLoading) {
-    if (showLoading) loadingOverlay.show(showLoading === true ? undefined : showLoading);
+    const overlayOptions = showLoading === true ? undefined : showLoading || undefined;
+    if (showLoading) loadingOverlay.show(overlayOptions);
     const all = { ...parameters, ...getHttpAppendedParameters() };
     try {
       const answer = await http.send(
@@ -37,11 +38,11 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
       );
       if (answer.status < 200 || answer.status > 299) throw new HttpFailure(answer.status, answer.body);
       log('Success sending request');
-      if (showLoading) loadingOverlay.hide();
+      if (showLoading) loadingOverlay.hide(overlayOptions);
       return answer.body;
     } catch (failure) {
       log(failure);
-      if (showLoading) loadingOverlay.hide();
+      if (showLoading) loadingOverlay.hide(overlayOptions);
       showCommonError();
       throw failure;
     }

@@ -41,6 +41,22 @@ describe('loading overlay', () => {
     ]);
   });
 
+  it('keeps a wait that holds the screen up over one the customer types through, and lets them through once it ends', () => {
+    const { view, overlay } = setUp();
+    overlay.show();
+    overlay.show({ passThrough: true });
+    expect(view.shows).toEqual([{ duration: 60000, backdrop: true }]);
+    overlay.hide();
+    expect(view.shows.at(-1)).toEqual({ duration: 60000, backdrop: true, passThrough: true });
+    expect(view.visible).toBe(true);
+    overlay.show();
+    expect(view.shows.at(-1)).toEqual({ duration: 60000, backdrop: true });
+    overlay.hide({ passThrough: true });
+    expect(view.shows).toHaveLength(3);
+    overlay.hide();
+    expect(view.visible).toBe(false);
+  });
+
   it('hideAll clears the count', () => {
     const { view, overlay } = setUp();
     overlay.show();

@@ -80,10 +80,27 @@ describe('registration screen', () => {
     emails.calls[0]!.resolve(true);
     await settle();
     expect(ctrl.notes.value.email).toEqual(['هذا البريد مسجل من قبل']);
+    fields().email.input('sara@example.org');
     ctrl.checkDuplicateEmail();
     emails.calls[1]!.resolve(false);
     await settle();
     expect(ctrl.notes.value.email).toEqual([]);
+  });
+
+  it('checks each value once, and takes only the answer about the latest value', async () => {
+    const { ctrl, fields, mobiles, settle } = setUp();
+    fields().basicMobile.input('512345678');
+    ctrl.checkDuplicateMobile();
+    ctrl.checkDuplicateMobile();
+    fields().basicMobile.input('598765432');
+    ctrl.checkDuplicateMobile();
+    ctrl.checkDuplicateMobile();
+    expect(mobiles.fn.mock.calls).toEqual([['512345678'], ['598765432']]);
+
+    mobiles.calls[1]!.resolve(false);
+    mobiles.calls[0]!.resolve(true);
+    await settle();
+    expect(ctrl.state.mobileExists).toBe(false);
   });
 
   it.each([

@@ -35,6 +35,18 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     basicMobile: state.mobileExists && form.value.fields.basicMobile.valid ? [validationExpressions.mobileExists.msg] : [],
   }));
 
+  // The value each check asked about last: a value is checked once, and only the answer about the latest counts.
+  const asked: Partial<Record<'email' | 'basicMobile', string>> = {};
+  const duplicateCheck =
+    (field: 'email' | 'basicMobile', check: (value: string) => Promise<boolean | undefined>, flag: 'emailExists' | 'mobileExists') => () => {
+      const value = form.value.record[field];
+      if (!form.value.fields[field].valid || value === undefined || value === asked[field]) return;
+      asked[field] = value;
+      void check(value).then((exists) => {
+        if (asked[field] === value) state[flag] = exists === true;
+      });
+    };
+
   return {
     state,
     form,
@@ -43,19 +55,13 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
       renew();
       state.mobileExists = false;
       state.emailExists = false;
+      delete asked.email;
+      delete asked.basicMobile;
       void restaurantSetting.getRestaurantSetting();
     },
     /** On leaving a valid field; a failed check leaves the flag as it was. */
-    checkDuplicateEmail() {
-      const { email } = form.value.record;
-      if (!form.value.fields.email.valid || email === undefined) return;
-      void clientRegist.checkDuplicateEmail(email).then((exists) => (state.emailExists = exists === true));
-    },
-    checkDuplicateMobile() {
-      const { basicMobile } = form.value.record;
-      if (!form.value.fields.basicMobile.valid || basicMobile === undefined) return;
-      void clientRegist.checkDuplicateMobile(basicMobile).then((exists) => (state.mobileExists = exists === true));
-    },
+    checkDuplicateEmail: duplicateCheck('email', clientRegist.checkDuplicateEmail, 'emailExists'),
+    checkDuplicateMobile: duplicateCheck('basicMobile', clientRegist.checkDuplicateMobile, 'mobileExists'),
     send() {
       form.value.submit(async () => {
         // Sent only while every field is valid, so the record holds every value.
