@@ -14,7 +14,7 @@ export type DeliveryChoice = Exclude<DeliveryTypeCode, ''>;
 
 export interface CategoriesCtrlDeps {
   category: Pick<CategoryService, 'getCategories' | 'keepCategoryList'>;
-  order: Pick<OrderService, 'order'>;
+  order: Pick<OrderService, 'chooseDelivery'>;
   enums: Pick<Enums, 'productCategory'>;
   tabBar: Pick<TabBar, 'show' | 'hide'>;
   backHandler: Pick<BackHandler, 'install'>;
@@ -68,7 +68,7 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
       getAllCategories();
     },
     selectOrderDeliveryType(orderDeliveryType: DeliveryChoice) {
-      order.order.orderDeliveryTypeID = orderDeliveryType;
+      order.chooseDelivery(orderDeliveryType);
       state.class = 'tab-bar-on';
       tabBar.show();
       state.startPanelUp = false;
