@@ -18,8 +18,11 @@ const platformOnly = {
     { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
     { group: ['@ionic/vue-router/dist/*'], message: "Ionic's navigation internals are reached through app/platform/navigation.ts." },
     { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share only protocol/.' },
-    // The service's checks of what the app relies on; the app itself has no use for them, nor for their schema library.
-    { group: ['**/protocol/relied-on.ts', '**/protocol/agreement.ts'], message: 'The app takes only rules, codes and records from protocol/.' },
+    // The schemas of what the app relies on check other services; the app takes only their types, which cost
+    // nothing in its bundle, and never their schema library.
+    { group: ['**/protocol/relied-on.ts'], allowTypeImports: true, message: 'The app takes only types from protocol/relied-on.ts (import type).' },
+    { group: ['typebox', 'typebox/*'], message: 'The app carries no schema library; its answer types come from protocol/relied-on.ts.' },
+    { group: ['**/protocol/agreement.ts'], message: 'The agreement is read by the type checker alone.' },
   ],
 };
 
@@ -52,7 +55,7 @@ export default tseslint.config(
     files: ['app/**/*.{ts,vue}'],
     ignores: ['app/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', platformOnly],
+      '@typescript-eslint/no-restricted-imports': ['error', platformOnly],
       // Fakes stand in for the platform under test; the browser's globals stay in the platform layer
       // (`globalThis` and `self` would reach them around the rule).
       'no-restricted-globals': [
@@ -71,8 +74,9 @@ export default tseslint.config(
     },
   },
   {
-    // What the app and the service share (field rules, codes, the order record, what the app relies on), so it
-    // depends on neither; the agreement, read by the type checker alone, is where the three meet.
+    // What the app and the service share (field rules, codes, the order record, the endpoints, what the app
+    // relies on), so it depends on neither; the agreement, read by the type checker alone, is where the service's
+    // answers and what the app relies on meet.
     files: ['protocol/**/*.ts'],
     ignores: ['protocol/agreement.ts'],
     rules: {

@@ -1,8 +1,8 @@
 // The order record as the app keeps it and sends it, whole, to the ordering service.
 import type { orderDeliveryType } from './codes.ts';
+import type { Id } from './relied-on.ts';
 
-/** An identifier as the service gives it: a number, or a numeric text. */
-export type Id = number | string;
+export type { Id };
 
 /** The most units of one product an order may hold, across all its lines. */
 export const maxQuantityPerProduct = 999;

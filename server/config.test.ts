@@ -124,6 +124,7 @@ describe('readConfig', () => {
     [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY .*"yes"/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY .*"10\.0\.0\.0\/33"/],
     [{ TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY .*"proxy\.example"/],
+    [{ TRUST_PROXY: '10.0.0.1, true' }, /TRUST_PROXY .*"true"/],
     // Anything past a plain origin would write directives of its own into the policy.
     [{ CSP_EXTRA_HOSTS: "https://a.example; script-src 'unsafe-eval'" }, /CSP_EXTRA_HOSTS .*"https:\/\/a\.example; script-src/],
     [{ CSP_EXTRA_HOSTS: 'https://a.example/path' }, /CSP_EXTRA_HOSTS/],

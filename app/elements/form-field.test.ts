@@ -37,6 +37,21 @@ describe('a form field', () => {
     expect(form.fields.mobile.text).toBe(' 512345678  ');
   });
 
+  it.each([
+    ['Arabic-Indic digits', 'tel', 'mobile', '٥١٢٣٤٥٦٧٨', '512345678', '512345678'],
+    ['extended Arabic-Indic digits', 'tel', 'mobile', '۵۱۲۳۴۵۶۷۸', '512345678', '512345678'],
+    ['the trunk zero', 'tel', 'mobile', '٠٥١٢٣٤٥٦٧٨', '0512345678', '512345678'],
+    ['the country code and blanks', 'tel', 'mobile', ' +966 51 234 5678 ', ' +966 51 234 5678 ', '512345678'],
+    ['ten digits without a zero', 'tel', 'mobile', '5123456789', '5123456789', undefined],
+    ['a password of digits', 'password', 'password', '٠٥١٢٣٤٥٦٧٨', '٠٥١٢٣٤٥٦٧٨', '٠٥١٢٣٤٥٦٧٨'],
+    ['a name with digits', 'text', 'string100', 'فرع ٢', 'فرع ٢', 'فرع ٢'],
+  ] as const)('takes %s in a %s field as typed: shows %j, keeps %j', (_case, kind, rule, typed, shown, kept) => {
+    const form = useForm({ field: { kind, required: true, rule } });
+    form.fields.field.input(typed);
+    expect(form.fields.field.text).toBe(shown);
+    expect(form.record.field).toBe(kept);
+  });
+
   it('asks for a required text only once the field has been edited', () => {
     const form = signInForm();
     expect(form.fields.mobile.valid).toBe(false);

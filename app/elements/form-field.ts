@@ -1,7 +1,19 @@
 import { computed, effectScope, reactive, shallowRef, watch } from 'vue';
-import { breaksRule, comparewith, isEmailAddress, requiredMessage, validationExpressions, type RuleName } from '../services/lib-services/validations.ts';
+import {
+  asciiDigits,
+  breaksRule,
+  comparewith,
+  isEmailAddress,
+  nationalMobile,
+  requiredMessage,
+  validationExpressions,
+  type RuleName,
+} from '../services/lib-services/validations.ts';
 
-/** Text, telephone and e-mail fields are trimmed; passwords are taken as typed. */
+/**
+ * Text, telephone and e-mail fields are trimmed; passwords are taken as typed. A telephone field shows every digit
+ * typed as its ASCII digit.
+ */
 export type FieldKind = 'text' | 'tel' | 'email' | 'password';
 
 export interface FieldSpec<Name extends string = string> {
@@ -33,11 +45,19 @@ export interface FormField {
   readonly errors: FieldErrors;
   readonly valid: boolean;
   readonly messages: string[];
-  /** The customer typed. */
+  /** The customer typed; a telephone field takes the digits as ASCII (`shownText`). */
   input(text: string): void;
 }
 
-const prepare = (kind: FieldKind, text: string) => (kind === 'password' ? text : text.trim());
+/** What the field shows of what was typed: the same text, but for the digits of a telephone field. */
+export const shownText = (kind: FieldKind, typed: string) => (kind === 'tel' ? asciiDigits(typed) : typed);
+
+/** The text a field checks and keeps: a mobile number as its nine digits, however it was written. */
+function prepare(spec: FieldSpec, text: string) {
+  if (spec.kind === 'password') return text;
+  const trimmed = text.trim();
+  return spec.rule === 'mobile' ? nationalMobile(trimmed) : trimmed;
+}
 
 function checkField(spec: FieldSpec, text: string, named: string | undefined): FieldErrors {
   return {
@@ -74,7 +94,7 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
   for (const name of names) {
     const spec = specs[name];
     const state = reactive({ text: record[name] ?? '', edited: false });
-    const prepared = computed(() => prepare(spec.kind, state.text));
+    const prepared = computed(() => prepare(spec, state.text));
     const errors = computed(() => checkField(spec, prepared.value, spec.comparewith && record[spec.comparewith]));
     const valid = computed(() => !Object.values(errors.value).some(Boolean));
     const value = computed(() => (valid.value ? prepared.value : undefined));
@@ -99,7 +119,7 @@ function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, re
       messages: computed(() => fieldMessages(spec, { edited: state.edited, errors: errors.value, valid: valid.value })),
       input(text: string) {
         state.edited = true;
-        state.text = text;
+        state.text = shownText(spec.kind, text);
         record[name] = value.value;
       },
     }) as FormField;

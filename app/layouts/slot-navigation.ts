@@ -28,4 +28,5 @@ export function createSlotNavigation(router: Pick<Router, 'currentRoute' | 'reso
   };
 }
 
+/** Offered, no caller yet. */
 export type SlotNavigation = ReturnType<typeof createSlotNavigation>;

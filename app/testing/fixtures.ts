@@ -1,4 +1,4 @@
-import type { Category, Product } from '../services/app-services/endpoints.ts';
+import type { Category, Product } from '../services/app-services/answers.ts';
 import type { ProductEntry } from '../../protocol/order.ts';
 
 export const aCategory = (ID: number, overrides: Partial<Category> = {}): Category => ({

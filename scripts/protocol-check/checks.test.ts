@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { endpoints } from '../../app/services/app-services/endpoints.ts';
+import { endpoints } from '../../protocol/endpoints.ts';
 import { rowCounts } from '../../server/testing/row-count.ts';
 import { buildTestServer } from '../../server/testing/test-server.ts';
 import { runCheckService } from './command.ts';

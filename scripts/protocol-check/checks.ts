@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Static, TSchema } from 'typebox';
-import { endpoints } from '../../app/services/app-services/endpoints.ts';
+import { endpoints } from '../../protocol/endpoints.ts';
 import { banquetCategoryId, signInCodes } from '../../protocol/codes.ts';
 import * as reliedOn from '../../protocol/relied-on.ts';
 import { crossOriginProblems, phoneOrigins } from './cross-origin.ts';

@@ -1,4 +1,4 @@
-import { endpoints } from '../../app/services/app-services/endpoints.ts';
+import { endpoints } from '../../protocol/endpoints.ts';
 import type { Exchange } from './exchange.ts';
 
 /** The pages of the phone builds: Capacitor's web views on iOS and on Android. */

@@ -31,9 +31,21 @@ async function expectAxeClean(page: Page) {
   expect(found).toEqual([]);
 }
 
-/** A screen passes axe-core and has one main part. */
+/**
+ * axe-core takes a text for an icon ligature when its letters draw narrower than alone, as joined Arabic letters
+ * do, and then leaves it unchecked: after the first few words of a font it skips every word of it. The tab bar's
+ * titles and the badge, on every screen that shows them, are measured here instead.
+ */
+async function expectTabBarReadable(page: Page) {
+  for (const text of await page.locator('ion-tab-bar').filter({ visible: true }).locator('ion-label, ion-badge').all()) {
+    expect((await textContrast(text)).ratio, (await text.textContent())!).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+/** A screen passes axe-core, its tab bar reads at 4.5:1, and it has one main part. */
 async function expectAccessibleScreen(page: Page) {
   await expectAxeClean(page);
+  await expectTabBarReadable(page);
   await expect(page.getByRole('main')).toHaveCount(1);
 }
 
@@ -223,7 +235,7 @@ test('the error dialog is named by its message', async ({ page }) => {
   await expectAxeClean(page);
 });
 
-test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where a Part fixes the colour', async ({ page }) => {
+test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the brand fixes the colour', async ({ page }) => {
   await page.goto('/');
   const strip = await textContrast(startPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم'));
   expect(strip.large).toBe(true);

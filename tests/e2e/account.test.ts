@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { animationsDone, expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import { animationsDone, expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab, tapOn, typeInto } from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -247,24 +247,42 @@ test('a registration of a number already registered is refused without a failure
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test("an account update to another customer's address is refused without a failure dialog, the edit kept for correction", async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'حسابى').click();
-  const email = field(accountScreen(page), 'البريد الالكتروني');
-  await expect(email).toHaveValue(customer.Email);
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
 
-  await email.fill('demo@example.com');
-  const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
-  expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
-  await expect(email).toHaveValue('demo@example.com');
+  test("an account update to another customer's address is refused without a failure dialog, says why, the edit kept for correction", async ({ page, customer }) => {
+    await signInFirst(page, customer.BasicMobile, customer.Password);
+    await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+    await tab(page, 'حسابى').click();
+    const email = field(accountScreen(page), 'البريد الالكتروني');
+    const save = accountScreen(page).getByRole('button', { name: 'حفظ' });
+    await expect(email).toHaveValue(customer.Email);
 
-  await email.fill(`changed-${customer.Email}`);
-  const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-  await accountScreen(page).getByRole('button', { name: 'حفظ' }).click();
-  expect((await (await saved).json()).data).toMatchObject({ Email: `changed-${customer.Email}` });
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+    /** The field emptied as a thumb and a keyboard do, then the new address typed. */
+    const retype = async (text: string) => {
+      await tapOn(page, email);
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await typeInto(page, email, text);
+    };
+
+    await retype('demo@example.com');
+    const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+    // The refusal carries no reason; the address's check against this account tells it.
+    const check = page.waitForRequest('**/API/Login/CheckDuplicateEmail?*');
+    await tapOn(page, save);
+    expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
+    expect(Object.fromEntries(new URL((await check).url()).searchParams)).toEqual({ Email: 'demo@example.com', ID: String(customer.ID) });
+    await expect(accountScreen(page).getByTestId('field-note')).toHaveText(['هذا البريد مسجل من قبل']);
+    await expect(email).toHaveValue('demo@example.com');
+
+    await retype(`changed-${customer.Email}`);
+    await expect(accountScreen(page).getByTestId('field-note')).toHaveCount(0);
+    const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
+    await tapOn(page, save);
+    expect((await (await saved).json()).data).toMatchObject({ Email: `changed-${customer.Email}` });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
 
 /** WCAG 2.2 AA as axe-core checks it; the start pages lock the zoom, as the app's frame requires. */

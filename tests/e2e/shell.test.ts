@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { brandColour, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
+import { brandTextColour, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
-test('starts on the menu and shows the five tabs from left to right in the brand colour', async ({ page }, testInfo) => {
+test('starts on the menu and shows the five tabs from left to right, the active one in the brand text colour', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/tab\/categories$/);
   await expect(startPanel(page)).toBeVisible();
@@ -13,8 +13,8 @@ test('starts on the menu and shows the five tabs from left to right in the brand
   const lefts = await labels.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().left));
   expect(lefts).toEqual([...lefts].sort((a, b) => a - b));
 
-  await expect(tab(page, 'القائمة')).toHaveCSS('color', brandColour(testInfo));
-  await expect(tab(page, 'السلة')).not.toHaveCSS('color', brandColour(testInfo));
+  await expect(tab(page, 'القائمة')).toHaveCSS('color', brandTextColour(testInfo));
+  await expect(tab(page, 'السلة')).not.toHaveCSS('color', brandTextColour(testInfo));
   await expect(page.getByTestId('basket-badge')).toHaveCount(0);
 });
 

@@ -2,9 +2,10 @@ import { expect, type Locator, type Page, type Request, type TestInfo } from '@p
 
 export const commonErrorText = 'حدث خطأ .. برجاء التأكد من اتصالك بالانترنت ثم المحاولة مرة اخري';
 
-const brandColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 166, 82)' } as const;
+// The brand's tone for text on white: velmira's green is too light for it.
+const brandTextColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 122, 61)' } as const;
 
-export const brandColour = (testInfo: TestInfo) => brandColours[testInfo.project.name as keyof typeof brandColours];
+export const brandTextColour = (testInfo: TestInfo) => brandTextColours[testInfo.project.name as keyof typeof brandTextColours];
 
 export const startPanel = (page: Page) => page.getByTestId('start-panel');
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -122,6 +123,29 @@ export async function tapCentre(page: Page, control: Locator) {
   const box = await control.boundingBox();
   if (!box) throw new Error('the control is not drawn');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * A thumb on the control's centre once the control is what shows there: the screen has come in and no overlay
+ * covers it. Needs `hasTouch` in the test's options.
+ */
+export async function tapOn(page: Page, target: Locator) {
+  await expect(async () => {
+    await animationsDone(page);
+    // The customer scrolls the form up to a control below the fold.
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    expect(await target.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre)).toBe(true);
+  }).toPass();
+  await tapCentre(page, target);
+}
+
+/** A tap on the field, then typing at a person's pace. */
+export async function typeInto(page: Page, target: Locator, text: string) {
+  await tapOn(page, target);
+  await expect(target).toBeFocused();
+  await page.keyboard.type(text, { delay: 100 });
 }
 
 /**

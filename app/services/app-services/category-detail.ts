@@ -1,6 +1,7 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
-import { endpoints, type CategoryDetailAnswer, type Id } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { CategoryDetailAnswer, Id } from './answers.ts';
 
 export function createCategoryDetailService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
   return {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
-import { endpoints, type CategoriesAnswer, type Category } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { CategoriesAnswer, Category } from './answers.ts';
 
 export function createCategoryService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
   /** The categories of the latest successful answer, for the category row of the detail screen. */

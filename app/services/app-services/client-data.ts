@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ClientAnswer } from './endpoints.ts';
+import type { ClientAnswer } from './answers.ts';
 
 /** The signed-in customer; `userId` 0 means nobody is signed in. Holds no password. */
 export interface ClientUser {

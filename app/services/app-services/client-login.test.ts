@@ -3,7 +3,7 @@ import { aClientRecord, createAccountTestbed } from '../../testing/account-testb
 import { flushPromises } from '../../testing/flush.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { commonErrorText } from '../lib-services/http-handler.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 
 describe('clientLogin', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -65,8 +65,8 @@ describe('clientLogin', () => {
     clientData.redirectFlag = true;
     const earlierUser = clientData.user;
     const order = createTestOrderService();
-    order.order.productList.push(anEntry(3));
-    order.order.clientID = 7;
+    order.reset(7);
+    putInBasket(order, anEntry(3));
 
     await clientLogin.logout();
 

@@ -1,7 +1,8 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { LoadingOverlay } from '../lib-services/loading-overlay.ts';
 import type { ClientData } from './client-data.ts';
-import { endpoints, type ClientAnswer, type RecoveryAnswer } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { ClientAnswer, RecoveryAnswer } from './answers.ts';
 import { responseCodes } from './enums.ts';
 import type { StoredCredentialsService } from './stored-credentials.ts';
 

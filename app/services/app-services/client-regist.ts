@@ -1,7 +1,8 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
 import type { ClientData, ClientUser } from './client-data.ts';
-import { endpoints, type ClientAnswer, type ClientRecord, type Id } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { ClientAnswer, ClientRecord, DuplicateAnswer, Id } from './answers.ts';
 
 /** The registration form, or the client record itself on the account screen. */
 export type AccountFields = Pick<ClientUser, 'name' | 'email' | 'basicMobile' | 'secondMobile'> & { password?: string };
@@ -24,7 +25,7 @@ export function createClientRegist({ httpHandler, clientData }: ClientRegistDeps
     // An absent account number leaves `ID` out of the query.
     (value: string, id?: Id) =>
       // The customer may be typing on in the next field: the overlay leaves the focus and the keyboard there.
-      settleOnlyOnSuccess(httpHandler.get<boolean>(path, { [member]: value, ID: id }, { passThrough: true }));
+      settleOnlyOnSuccess(httpHandler.get<DuplicateAnswer>(path, { [member]: value, ID: id }, { passThrough: true }));
 
   return {
     /**

@@ -1,6 +1,7 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
-import { endpoints, type ContactInfo } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { ContactInfo } from './answers.ts';
 
 export function createContactUsService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
   return {

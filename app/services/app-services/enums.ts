@@ -1,5 +1,6 @@
 import { banquetCategoryId, orderDeliveryType, signInCodes } from '../../../protocol/codes.ts';
 
+// Offered, no caller yet: every category but Banqueting.
 export const productCategory = {
   Banqueting: banquetCategoryId,
   Chicken: 2,
@@ -10,6 +11,7 @@ export const productCategory = {
   Dessert: 7,
 } as const;
 
+// Offered, no caller yet: every code but loginSuccessful and loginWrongCredentials.
 export const responseCodes = {
   ok: { code: 200, message: '' },
   serverError: { code: 500, message: '' },
@@ -27,7 +29,7 @@ export const responseCodes = {
   TheEnteredMobileExists: { code: 5002, message: '' },
 } as const;
 
-/** Push-notification kinds the service numbers; the app reads none of them. */
+/** Offered, no caller yet. Push-notification kinds the service numbers; the app reads none of them. */
 export const notificationTypes = {
   newShipment: 1,
   shipmentAssigned: 2,

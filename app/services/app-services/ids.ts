@@ -1,4 +1,4 @@
-import type { Id } from './endpoints.ts';
+import type { Id } from './answers.ts';
 
 /** Identifiers from addresses (texts) and from the service (numbers) match by numeric value. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccountTestbed } from '../../testing/account-testbed.ts';
 import { anEntry, aProduct } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { createAppEvents } from '../lib-services/app-events.ts';
 import { sameId } from './ids.ts';
-import { maxQuantityPerProduct } from '../../../protocol/order.ts';
-import { createOrderService, UnexpectedResponse } from './order.ts';
+import { maxQuantityPerProduct, newOrder } from '../../../protocol/order.ts';
+import { createOrderService, UnexpectedResponse, type OrderService } from './order.ts';
 import { createRestaurantSettingService } from './restaurant-setting.ts';
 
 function basket() {
@@ -27,8 +27,8 @@ function withRequests() {
 
 /** A basket of lines worth 45 and 30, for pickup. */
 function fillPickup(service: ReturnType<typeof withRequests>['service']) {
-  service.order.orderDeliveryTypeID = 1;
-  service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+  service.chooseDelivery(1);
+  putInBasket(service, anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
 }
 
 describe('current order', () => {
@@ -66,7 +66,7 @@ describe('current order', () => {
     const first = service.order;
     service.reset(7);
     const second = service.order;
-    second.productList.push(anEntry(1));
+    putInBasket(service, anEntry(1));
     service.reset(7);
     expect(service.order.productList).toEqual([]);
     expect(first.productList).toEqual([]);
@@ -92,7 +92,7 @@ describe('current order', () => {
 
   it('takes out every line of a product by its id, but one line by its position', () => {
     const { service } = basket();
-    service.order.productList.push(anEntry(1), anEntry(2), anEntry(1, { Quantity: 3 }), anEntry(2));
+    putInBasket(service, anEntry(1), anEntry(2), anEntry(1, { Quantity: 3 }), anEntry(2));
     service.removeAt(3);
     expect(service.order.productList.map((entry) => entry.ID)).toEqual([1, 2, 1]);
     service.removeProduct(1);
@@ -101,7 +101,7 @@ describe('current order', () => {
 
   it('keeps the quantity from 1 to 999 and the line total and sum following it', () => {
     const { service } = basket();
-    service.order.productList.push(anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }), anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }));
+    putInBasket(service, anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }), anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }));
     const [first, second] = service.order.productList;
     service.decreaseQuantity(first!);
     expect(first!.Quantity).toBe(1);
@@ -112,15 +112,17 @@ describe('current order', () => {
     expect([first!.TotalPrice, second!.TotalPrice]).toEqual([37.5, 0.3]);
     expect(service.totals.productsPrice).toBe(37.8);
 
-    first!.Quantity = maxQuantityPerProduct - 1;
-    service.increaseQuantity(first!);
-    service.increaseQuantity(first!);
-    expect(first).toMatchObject({ Quantity: 999, TotalPrice: 12487.5 });
+    service.reset(7);
+    putInBasket(service, anEntry(1, { UnitPrice: 12.5, Quantity: maxQuantityPerProduct - 1 }));
+    const [nearLimit] = service.order.productList;
+    service.increaseQuantity(nearLimit!);
+    service.increaseQuantity(nearLimit!);
+    expect(nearLimit).toMatchObject({ Quantity: 999, TotalPrice: 12487.5 });
   });
 
   it("stops the plus at the product's units over all its lines, leaving other products free", () => {
     const { service } = basket();
-    service.order.productList.push(anEntry(1, { Quantity: 500 }), anEntry(2, { Quantity: 998 }), anEntry(1, { Quantity: 498 }));
+    putInBasket(service, anEntry(1, { Quantity: 500 }), anEntry(2, { Quantity: 998 }), anEntry(1, { Quantity: 498 }));
     const [first, other, again] = service.order.productList;
     service.increaseQuantity(again!);
     expect(service.atProductLimit(first!)).toBe(true);
@@ -138,8 +140,8 @@ describe('current order', () => {
     { type: 0 as const, charge: 10, shown: { productsPrice: 75, deliveryPrice: 0, totalPrice: 75 } },
   ])('totals for delivery type $type with a charge of "$charge", written into nothing', ({ type, charge, shown }) => {
     const { service, restaurantSetting } = withRequests();
-    service.order.orderDeliveryTypeID = type;
-    service.order.productList.push(anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+    service.chooseDelivery(type);
+    putInBasket(service, anEntry(1, { UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
     restaurantSetting.setting.resturantDeliveryPrice = charge;
     expect(service.totals).toEqual(shown);
     expect(service.order).toMatchObject({ productsPrice: 0, deliveryPrice: 0, totalPrice: 0 });
@@ -155,14 +157,38 @@ describe('current order', () => {
     { type: '' as const, banquet: true, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
   ])('type "$type", banquet $banquet, details "$addressDetails", map "$recieverAddress": a way of delivery $chosen', (row) => {
     const { service } = basket();
-    service.order.productList.push(anEntry(1, { ProductCategoryID: row.banquet ? 1 : 2 }));
+    putInBasket(service, anEntry(1, { ProductCategoryID: row.banquet ? 1 : 2 }));
     Object.assign(service.order, { orderDeliveryTypeID: row.type, addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
     expect(service.deliveryChosen()).toBe(row.chosen);
   });
 
+  it.each([
+    ['chooseDelivery', (service: OrderService) => service.chooseDelivery(2), { orderDeliveryTypeID: 2 }],
+    ['setAddressDetails', (service: OrderService) => service.setAddressDetails('فيلا 3'), { addressDetails: 'فيلا 3' }],
+    ['setNotes', (service: OrderService) => service.setNotes('بدون بصل'), { deliveryDeclaration: 'بدون بصل' }],
+    [
+      'setPoint',
+      (service: OrderService) => service.setPoint({ address: 'العليا، الرياض', longitude: 46.6, latitude: 24.7 }),
+      { recieverAddress: 'العليا، الرياض', recieverLongitiude: 46.6, recieverLatitude: 24.7 },
+    ],
+    [
+      'setPoint, with no point taken this time',
+      (service: OrderService) => {
+        service.setPoint({ address: 'الملز، الرياض', longitude: 46.7, latitude: 24.6 });
+        service.setPoint({ address: '', longitude: '', latitude: '' });
+      },
+      {},
+    ],
+  ] as const)('%s writes only its own fields, announcing nothing', (_, act, written) => {
+    const { service, badge } = basket();
+    act(service);
+    expect(service.order).toEqual({ ...newOrder(), ...written });
+    expect(badge).toEqual([]);
+  });
+
   it('counts the banquet lines by the numeric value of their category', () => {
     const { service } = basket();
-    service.order.productList.push(anEntry(1, { ProductCategoryID: '1' }), anEntry(2, { ProductCategoryID: 1 }), anEntry(3));
+    putInBasket(service, anEntry(1, { ProductCategoryID: '1' }), anEntry(2, { ProductCategoryID: 1 }), anEntry(3));
     expect(service.banquetingLength()).toBe(2);
   });
 });
@@ -173,8 +199,8 @@ describe('order requests', () => {
 
   it('sends the whole record as the one member model, stamped with the signed-in customer and the totals shown', async () => {
     const { http, service, loadingOverlay } = withRequests();
-    Object.assign(service.order, { clientID: '', orderDeliveryTypeID: 2, recieverAddress: 'العليا، الرياض', recieverLongitiude: 46.6, recieverLatitude: 24.7 });
-    service.order.productList.push(anEntry(1, { ProductCategoryID: 1, UnitPrice: 45, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+    Object.assign(service.order, { clientID: 3, orderDeliveryTypeID: 2, recieverAddress: 'العليا، الرياض', recieverLongitiude: 46.6, recieverLatitude: 24.7 });
+    putInBasket(service, anEntry(1, { ProductCategoryID: 1, UnitPrice: 45, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
     const sent = service.send();
     expect(service.sending).toBe(true);
     expect(loadingOverlay.displayedPopupsCount).toBe(0);
@@ -207,13 +233,13 @@ describe('order requests', () => {
   });
 
   it.each([
-    ['an empty basket', (service: ReturnType<typeof withRequests>['service']) => service.order.productList.splice(0)],
-    ['no way of delivery', (service: ReturnType<typeof withRequests>['service']) => (service.order.orderDeliveryTypeID = 0)],
+    ['an empty basket', (service: ReturnType<typeof withRequests>['service']) => service.reset(7)],
+    ['no way of delivery', (service: ReturnType<typeof withRequests>['service']) => service.chooseDelivery(0)],
     [
       'an unknown home-delivery charge',
       (service: ReturnType<typeof withRequests>['service'], setting: ReturnType<typeof withRequests>['restaurantSetting']) => {
         Object.assign(service.order, { orderDeliveryTypeID: 2, addressDetails: 'فيلا 3' });
-        service.order.productList.push(anEntry(3, { ProductCategoryID: 1 }));
+        putInBasket(service, anEntry(3, { ProductCategoryID: 1 }));
         setting.setting.resturantDeliveryPrice = '';
       },
     ],

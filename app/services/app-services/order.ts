@@ -1,39 +1,15 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, type DeepReadonly } from 'vue';
 import type { AppEvents } from '../lib-services/app-events.ts';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import type { ClientData } from './client-data.ts';
-import { endpoints, type Id, type Product } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { Id, OrderDetails, OrdersAnswer, OrderSummary, Product } from './answers.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
-import { maxQuantityPerProduct, newOrder, type Order, type ProductEntry } from '../../../protocol/order.ts';
+import { maxQuantityPerProduct, newOrder, type DeliveryTypeCode, type Order, type ProductEntry } from '../../../protocol/order.ts';
 import { orderDate } from '../../../protocol/order-date.ts';
 import { HttpFailure } from '../../platform/http.ts';
 import { sameId } from './ids.ts';
 import type { RestaurantSettingService } from './restaurant-setting.ts';
-
-export interface OrderSummary {
-  ID: Id;
-  OrderDate: string;
-  OrderStatusName: string;
-}
-
-export interface OrdersAnswer {
-  data: OrderSummary[];
-}
-
-export interface OrderDetailLine {
-  ProductImagePath: string;
-  ProductName: string;
-  Quantity: number;
-  TotalPrice: number;
-}
-
-export interface OrderDetails {
-  OrderDetail: OrderDetailLine[];
-  OrderStatusName: string;
-  TotalPriceWithoutDelivery: number;
-  DeliveryPrice: number;
-  TotalPrice: number;
-}
 
 /** An answer of the history without a body: the caller fails, with no dialog (the request itself went well). */
 export class UnexpectedResponse extends Error {
@@ -88,6 +64,13 @@ function holdsBasket(details: OrderDetails, order: Order): boolean {
   );
 }
 
+/** A delivery point as the map gives it: the looked-up address, and no coordinates before a point was taken. */
+export interface DeliveryPoint {
+  address: string;
+  longitude: number | '';
+  latitude: number | '';
+}
+
 /** The amounts of an order as the review shows them and the send writes them. */
 export interface OrderTotals {
   productsPrice: number;
@@ -119,6 +102,8 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   const announceCount = () => events.emit('basket.BasketItemCount', { basketItemCount: lines().length });
   const lineTotal = (entry: ProductEntry) => (halalas(entry.UnitPrice) * entry.Quantity) / 100;
   const writeLineTotal = (entry: ProductEntry) => (entry.TotalPrice = lineTotal(entry));
+  // The basket's own line behind an entry a screen holds (screens hold it read-only).
+  const lineOf = (entry: DeepReadonly<ProductEntry>) => lines().find((line) => line === entry);
   const isHomeDelivery = () => state.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery;
   const banquetingLength = () => lines().filter((entry) => sameId(entry.ProductCategoryID, banquetCategoryId)).length;
 
@@ -145,7 +130,7 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   /** The whole record as it stands, as the one member `model`, with no loading overlay. */
   const save = (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order });
 
-  const atProductLimit = (entry: ProductEntry) =>
+  const atProductLimit = (entry: DeepReadonly<ProductEntry>) =>
     lines().reduce((units, line) => (sameId(line.ID, entry.ID) ? units + line.Quantity : units), 0) >= maxQuantityPerProduct;
 
   const nonEmpty = <Body>(body: Body | undefined): Body => {
@@ -181,8 +166,8 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   }
 
   return {
-    /** Read and written in place by the screens; only `reset` replaces it. */
-    get order(): Order {
+    /** Read in place by the screens, which change it only through the actions here; only `reset` replaces it. */
+    get order(): DeepReadonly<Order> {
       return state.order;
     },
     /** On while a send of the basket runs, whichever screen started it. */
@@ -215,14 +200,34 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     /** The entry's product holds, over all its lines, the most units the ordering service takes. */
     atProductLimit,
     /** Stops at the product's limit. Quantities change without an announcement: the number of lines stays. */
-    increaseQuantity(entry: ProductEntry) {
-      if (!atProductLimit(entry)) entry.Quantity += 1;
-      writeLineTotal(entry);
+    increaseQuantity(entry: DeepReadonly<ProductEntry>) {
+      const line = lineOf(entry);
+      if (!line) return;
+      if (!atProductLimit(line)) line.Quantity += 1;
+      writeLineTotal(line);
     },
     /** Stops at 1. */
-    decreaseQuantity(entry: ProductEntry) {
-      if (entry.Quantity > 1) entry.Quantity -= 1;
-      writeLineTotal(entry);
+    decreaseQuantity(entry: DeepReadonly<ProductEntry>) {
+      const line = lineOf(entry);
+      if (!line) return;
+      if (line.Quantity > 1) line.Quantity -= 1;
+      writeLineTotal(line);
+    },
+    /** Pickup, home delivery, or the menu alone (the start panel's third choice). */
+    chooseDelivery(type: DeliveryTypeCode) {
+      state.order.orderDeliveryTypeID = type;
+    },
+    /** The address details the customer types. */
+    setAddressDetails(text: string) {
+      state.order.addressDetails = text;
+    },
+    /** The customer's notes to the restaurant. */
+    setNotes(text: string) {
+      state.order.deliveryDeclaration = text;
+    },
+    /** The point picked on the map and the address looked up for it; empty ones too. */
+    setPoint({ address, longitude, latitude }: DeliveryPoint) {
+      Object.assign(state.order, { recieverAddress: address, recieverLongitiude: longitude, recieverLatitude: latitude });
     },
     /** The sum of the lines, the charge and the amount to pay, for the delivery type chosen. */
     get totals(): OrderTotals {

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
 import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
-import { endpoints, type RestaurantSettingAnswer } from './endpoints.ts';
+import { endpoints } from '../../../protocol/endpoints.ts';
+import type { RestaurantSettingAnswer } from './answers.ts';
 
 export interface RestaurantSetting {
   resturantAddress: string;

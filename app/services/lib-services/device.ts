@@ -1,6 +1,6 @@
 import type { DeviceInfoPort } from '../../platform/device-info.ts';
 
-/** Facts about the device. Capacitor reads them asynchronously, so each operation completes with its fact. */
+/** Offered, no caller yet: no screen reads the device's facts. Facts about the device. Capacitor reads them asynchronously, so each operation completes with its fact. */
 export function createDevice({ deviceInfo }: { deviceInfo: DeviceInfoPort }) {
   const read = deviceInfo.read;
   return {

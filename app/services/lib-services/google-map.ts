@@ -123,6 +123,7 @@ export function createGoogleMap({
     moveCamera(options: CameraMove = defaultMoveOptions) {
       void held().moveCamera(options);
     },
+    /** Offered, no caller yet. */
     moveCameraWithAnimation(options: CameraMove & { duration?: number } = defaultAnimationOptions) {
       const { duration = defaultAnimationOptions.duration, ...move } = options;
       void held().moveCamera(move, duration);
@@ -132,35 +133,40 @@ export function createGoogleMap({
       void view?.setClickable(isClickable);
     },
     destroy,
+    /** Offered, no caller yet: reached only through the map element's `markers`, which no screen sets. */
     addMarker(lat: number, long: number, name: string, draggable?: boolean, iconUrl?: string): Promise<MapMarker> {
       return held().addMarker({ position: { lat, lng: long }, title: name, draggable: draggable === true, iconUrl: iconUrl ?? '' });
     },
+    /** Offered, no caller yet: reached only through the map element's `markers`, which no screen sets. */
     changeMarkerPosition(marker: MapMarker, lat: number, long: number) {
       void marker.setPosition({ lat, lng: long });
     },
+    /** Offered, no caller yet: reached only through the map element's `boundsMarkers` and `boundsPaths`, which no screen sets. */
     async setMapBounds(points: readonly BoundsPoint[]) {
       const target = held();
       const camera = await getCameraPosition();
       await target.moveCamera({ target: boxCentre(points), zoom: camera.zoom - boundsZoomOut, tilt: camera.tilt, bearing: camera.bearing });
       mapViews.alert(boundsChangedText);
     },
-    /** Delivers nothing when the route cannot be found. */
+    /** Offered, no caller yet: reached only through the map element's `paths`, which no screen sets. Delivers nothing when the route cannot be found. */
     async drawPath(startPoint: LatLng, endPoint: LatLng, color: string, width: number): Promise<MapPath> {
       const route = await maps.getRoutingBetweenTwoPoints(startPoint, endPoint).catch(() => new Promise<never>(() => undefined));
       const steps = route.map(({ lat, lng }) => ({ lat, lng }));
       const polyline = await held().addLine({ points: steps, color, width, geodesic: true });
       return { steps, polyline };
     },
-    /** A text outside the four known types gives a map with no base layer. */
+    /** Offered, no caller yet. A text outside the four known types gives a map with no base layer. */
     changeMapType(mapType: string) {
       const known = knownMapTypes.find((type) => type === mapType);
       void held().setMapType(known ?? 'NONE');
     },
+    /** Offered, no caller yet. */
     getMyPosition: (): Promise<DeviceLocation> => held().getMyLocation(),
+    /** Offered, no caller yet. */
     OpenMapDaialog() {
       void held().openFullScreen();
     },
-    /** The earlier form of `init`, which no screen uses: the element by its id, the view's own options, one marker. */
+    /** Offered, no caller yet. The earlier form of `init`: the element by its id, the view's own options, one marker. */
     async init_old(mapDivID: string, lat: number, long: number, name: string, draggable?: boolean) {
       const element = mapViews.elementById(mapDivID);
       if (!element) return;

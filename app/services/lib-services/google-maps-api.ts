@@ -109,7 +109,7 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
       return first as Result;
     },
 
-    /** The points of every step of the first route's first leg, in order. */
+    /** Offered, no caller yet: reached only through the map's `drawPath`. The points of every step of the first route's first leg, in order. */
     async getRoutingBetweenTwoPoints(startPoint: LatLng, endPoint: LatLng): Promise<LatLng[]> {
       params.origin = pointText(startPoint);
       params.destination = pointText(endPoint);
@@ -118,7 +118,7 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
       return answer.routes[0]!.legs[0]!.steps.flatMap((step) => decodePolyline(step.polyline.points));
     },
 
-    /** The first element of the first row; a language given here holds for every later request. */
+    /** Offered, no caller yet. The first element of the first row; a language given here holds for every later request. */
     async getDistanceAndTime<Element = Record<string, unknown>>(startPoint: LatLng, endPoint: LatLng, lang?: string): Promise<Element> {
       if (lang) params.language = lang;
       params.origins = pointText(startPoint);
@@ -127,7 +127,7 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
       return answer.rows[0]!.elements[0]!;
     },
 
-    /** Places nearest first, whatever the status; a failed request or an answer without results delivers nothing. */
+    /** Offered, no caller yet. Places nearest first, whatever the status; a failed request or an answer without results delivers nothing. */
     searchPlace(keyword: string, lat: number, long: number): Promise<Place[]> {
       params.rankby = 'distance';
       params.location = pointText({ lat, lng: long });

@@ -1,5 +1,5 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
-import type { EndpointPath } from '../app-services/endpoints.ts';
+import type { EndpointPath } from '../../../protocol/endpoints.ts';
 import type { LoadingOverlay, OverlayOptions } from './loading-overlay.ts';
 import type { Popups } from './popups.ts';
 import { toQueryString, type RequestParameters } from './request-helpers.ts';
@@ -50,8 +50,11 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
 
   return {
     apiDomainLink,
+    /** Offered, no caller yet. */
     baseURL,
+    /** Offered, no caller yet: the service's file upload address. */
     URLDataUpload: `${apiDomainLink}/API/FileAPI/UploadFile/`,
+    /** Offered, no caller yet: the parameters every request carries besides its own (none). */
     getHttpAppendedParameters,
     showCommonError,
     /** Completes with the decoded body (undefined when empty), or fails after the common error dialog. */

@@ -4,9 +4,9 @@ export const overlayDuration = 60000;
 export const messageDuration = 2000;
 
 export interface OverlayOptions {
-  /** Milliseconds until the overlay hides itself; default 60000. */
+  /** Offered, no caller yet. Milliseconds until the overlay hides itself; default 60000. */
   duration?: number;
-  /** Default false: a backdrop takes every touch. */
+  /** Offered, no caller yet. Default false: a backdrop takes every touch. */
   noBackdrop?: boolean;
   /** Default false: the overlay takes every tap and the focus; true lets the customer tap and type through it. */
   passThrough?: boolean;
@@ -18,6 +18,7 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
   // Showings under way that hold the screen: one the customer may type through never replaces them.
   let holding = 0;
   const overlay = {
+    /** Offered, no caller yet. */
     get displayedPopupsCount() {
       return displayedPopupsCount;
     },
@@ -35,12 +36,13 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
       // The last wait that held the screen is over; those left let the customer through.
       else if (holding === 0 && !options.passThrough) view.show({ duration: overlayDuration, backdrop: true, passThrough: true });
     },
+    /** Offered, no caller yet. */
     hideAll() {
       displayedPopupsCount = 0;
       holding = 0;
       view.hide();
     },
-    /** Shows the text alone, without raising the count; `hide` follows when the duration has passed. */
+    /** Offered, no caller yet. Shows the text alone, without raising the count; `hide` follows when the duration has passed. */
     showMessage(message: string, duration = messageDuration): Promise<void> {
       view.show({ duration, backdrop: true, message });
       return new Promise((resolve) =>

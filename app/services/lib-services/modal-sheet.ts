@@ -7,6 +7,7 @@ export interface SheetOwner {
   isSetClickable: boolean;
 }
 
+/** Offered, no caller yet: no screen opens a sheet. */
 export function createModalSheet({ sheets, googleMap }: { sheets: SheetView; googleMap: MapTouchSwitch }) {
   let currentModal: SheetHandle | undefined;
   return {
@@ -43,4 +44,5 @@ export function createModalSheet({ sheets, googleMap }: { sheets: SheetView; goo
   };
 }
 
+/** Offered, no caller yet. */
 export type ModalSheet = ReturnType<typeof createModalSheet>;

@@ -20,11 +20,12 @@ export function createPopups({ dialogs, googleMap }: { dialogs: DialogView; goog
         });
       }, 0);
     },
-    /** Completes with true or false, or with no value when the back button closed it. */
+    /** Offered, no caller yet. Completes with true or false, or with no value when the back button closed it. */
     async confirm(title: string, template: string, cancelBtnText: string, confirmBtnText: string) {
       const tapped = await dialogs.open({ title, body: template, buttons: [cancelBtnText, confirmBtnText] });
       return tapped === undefined ? undefined : tapped === 1;
     },
+    /** Offered, no caller yet. */
     closeAllPopups() {
       void dialogs.closeAll();
       setTimeout(() => googleMap.setClickable(true), closeAllDelay);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { safeStringPattern } from '../../../protocol/field-rules.ts';
-import { breaksRule, comparewith, isEmailAddress, validationExpressions, type RuleName } from './validations.ts';
+import { asciiDigits, breaksRule, comparewith, isEmailAddress, nationalMobile, validationExpressions, type RuleName } from './validations.ts';
 
 const passes = (name: RuleName, text: string) => validationExpressions[name].pattern!.test(text);
 
@@ -131,5 +131,30 @@ describe('checks around the rules', () => {
     [undefined, undefined, false],
   ])('comparewith %j against %j gives %s', (value, named, expected) => {
     expect(comparewith(value, named)).toBe(expected);
+  });
+});
+
+describe('digits and mobile numbers as customers write them', () => {
+  it.each([
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['extended Arabic-Indic digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['a mix among other characters', '+٩٦٦ ۵12-٣', '+966 512-3'],
+    ['Arabic letters and marks beside them', 'ة٫ـ؟', 'ة٫ـ؟'],
+  ])('%s become ASCII: %j', (_case, text, expected) => {
+    expect(asciiDigits(text)).toBe(expected);
+  });
+
+  it.each([
+    ['nine digits', '512345678', '512345678'],
+    ['the trunk zero', '0512345678', '512345678'],
+    ['the country code with a plus', '+966512345678', '512345678'],
+    ['the country code with two zeros', '00966512345678', '512345678'],
+    ['blanks between the groups', '+966 51 234 5678', '512345678'],
+    ['ten digits without a zero before them', '5123456789', '5123456789'],
+    ['a zero before ten digits', '05123456789', '05123456789'],
+    ['another country code', '+971512345678', '+971512345678'],
+    ['the country code before eight digits', '+96651234567', '+96651234567'],
+  ])('%s: %j is taken as %j', (_case, text, expected) => {
+    expect(nationalMobile(text)).toBe(expected);
   });
 });

@@ -18,12 +18,13 @@ export const validationExpressions = {
   matchingPassword: rule(undefined, 'كلمتى المرور غير متطابقين'),
   emailExists: rule(undefined, 'هذا البريد مسجل من قبل'),
   mobileExists: rule(undefined, 'هذا الجوال مسجل من قبل'),
+  string100: rule(fieldPatterns.string100, 'غير مسموح بكتابة حروف غير امنه وبحد أقصى 100 حرف'),
+  // Offered, no caller yet: no field uses the rules below.
   nationalID: rule(fieldPatterns.nationalID, 'برجاء إدخال رقم هوية وطنية صحيح مكون من 10 أرقام'),
   numbers: rule(fieldPatterns.numbers, 'مسموح بإدخال أرقام فقط'),
   decimal: rule(fieldPatterns.decimal, 'مسموح بإدخال أرقام فقط'),
   contacttitle: rule(fieldPatterns.contacttitle, ' غير مسموح بكتابة أكثر من 70 حرف و غير مسموح باستخدام < أو >'),
   contactmessage: rule(fieldPatterns.contactmessage, ' غير مسموح بكتابة أكثر من 500 حرف و غير مسموح باستخدام < أو >'),
-  string100: rule(fieldPatterns.string100, 'غير مسموح بكتابة حروف غير امنه وبحد أقصى 100 حرف'),
   string30: rule(fieldPatterns.string30, 'غير مسموح بكتابة حروف غير امنه وبحد أقصى 30 حرف'),
   string150: rule(fieldPatterns.string150, 'غير مسموح بكتابة حروف خاصة وبحد أقصى 150 حرف'),
   string200: rule(fieldPatterns.string200, 'غير مسموح بكتابة حروف خاصة وبحد أقصى 200 حرف'),
@@ -53,4 +54,23 @@ export const breaksRule = (name: RuleName, text: string) => {
 export const comparewith = (value: string | undefined, named: string | undefined) =>
   value !== undefined && named !== undefined && value === named;
 
-export const validations = { validationExpressions, requiredMessage, breaksRule, isEmailAddress, comparewith };
+// Arabic keyboards type Arabic-Indic digits (U+0660 to U+0669), Persian and Urdu ones the extended forms (U+06F0 to U+06F9).
+const otherDigits = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/** Every Arabic-Indic and extended Arabic-Indic digit as its ASCII digit; any other character stays. */
+// Both runs start at a multiple of 16, so a digit's value is the low four bits of its code.
+export const asciiDigits = (text: string) => text.replace(otherDigits, (digit) => String(digit.charCodeAt(0) % 16));
+
+// The country code (+966 or 00966) or the trunk zero before the nine digits that the service keeps.
+const writtenMobile = /^(?:\+966|00966|0)([0-9]{9})$/;
+
+/**
+ * A mobile number as customers write it, "0512345678", "+966 51 234 5678" or "00966512345678", as its nine digits;
+ * any other text, without its blanks, is left for the `mobile` rule to judge.
+ */
+export const nationalMobile = (text: string) => {
+  const packed = text.replace(/\s/g, '');
+  return writtenMobile.exec(packed)?.[1] ?? packed;
+};
+
+export const validations = { validationExpressions, requiredMessage, breaksRule, isEmailAddress, comparewith, asciiDigits, nationalMobile };

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import type { ClientUser } from '../../services/app-services/client-data.ts';
-import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
+import { MissingClientRecord, type ClientUser } from '../../services/app-services/client-data.ts';
+import type { ClientAnswer } from '../../services/app-services/answers.ts';
+import { validationExpressions } from '../../services/lib-services/validations.ts';
+import { flushPromises } from '../../testing/flush.ts';
 import { AccountCtrl } from './account-ctrl.ts';
 
 const signedIn = (): ClientUser => ({ userId: 5, name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432' });
@@ -9,7 +11,11 @@ const signedIn = (): ClientUser => ({ userId: 5, name: 'سارة', email: 'sara@
 function setUp(user: ClientUser = signedIn()) {
   const clientData = reactive({ user });
   const saves: { resolve(answer: never): void; reject(failure: unknown): void }[] = [];
-  const clientRegist = { registerUser: vi.fn((_user: ClientUser) => new Promise<ClientAnswer & Required<Pick<ClientAnswer, 'data'>>>((resolve, reject) => saves.push({ resolve, reject }))) };
+  const checks: { resolve(taken: boolean): void }[] = [];
+  const clientRegist = {
+    registerUser: vi.fn((_user: ClientUser) => new Promise<ClientAnswer & Required<Pick<ClientAnswer, 'data'>>>((resolve, reject) => saves.push({ resolve, reject }))),
+    checkDuplicateEmail: vi.fn((_email: string, _id?: number | string) => new Promise<boolean>((resolve) => checks.push({ resolve }))),
+  };
   const clientLogin = {
     logout: vi.fn(async () => {
       clientData.user = { userId: 0, name: '', email: '', basicMobile: '', secondMobile: '' };
@@ -17,7 +23,7 @@ function setUp(user: ClientUser = signedIn()) {
   };
   const navigate = vi.fn();
   const ctrl = AccountCtrl({ clientData, clientRegist, clientLogin, navigate });
-  return { ctrl, clientData, clientRegist, clientLogin, navigate, saves };
+  return { ctrl, clientData, clientRegist, clientLogin, navigate, saves, checks };
 }
 
 describe('account screen', () => {
@@ -59,6 +65,50 @@ describe('account screen', () => {
     saves[0]!.reject(new Error('offline'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(clientData.user.email).toBe('new@example.com');
+  });
+
+  it.each([
+    ['the address is taken', true, [validationExpressions.emailExists.msg], false],
+    ['no reason is found', false, [], true],
+  ])('says why a save was refused when %s, and keeps the edits', async (_case, taken, emailNotes, notSaved) => {
+    const { ctrl, clientData, clientRegist, saves, checks } = setUp();
+    ctrl.open();
+    ctrl.form.value!.fields.email.input('taken@example.com');
+    ctrl.save();
+    saves[0]!.reject(new MissingClientRecord({ error: 'refused' }));
+    await flushPromises();
+    expect(clientRegist.checkDuplicateEmail).toHaveBeenCalledWith('taken@example.com', 5);
+    expect(ctrl.emailNotes.value).toEqual([]);
+    checks[0]!.resolve(taken);
+    await flushPromises();
+    expect({ emailNotes: ctrl.emailNotes.value, notSaved: ctrl.state.notSaved }).toEqual({ emailNotes, notSaved });
+    expect(clientData.user.email).toBe('taken@example.com');
+  });
+
+  it('names the taken address while the field holds it, and neither after a failed request nor after a save', async () => {
+    const { ctrl, clientRegist, saves, checks } = setUp();
+    ctrl.open();
+    const email = ctrl.form.value!.fields.email;
+    email.input('taken@example.com');
+    ctrl.save();
+    saves[0]!.reject(new MissingClientRecord({}));
+    await flushPromises();
+    checks[0]!.resolve(true);
+    await flushPromises();
+    email.input('other@example.com');
+    expect(ctrl.emailNotes.value).toEqual([]);
+    email.input('taken@example.com');
+    expect(ctrl.emailNotes.value).toEqual([validationExpressions.emailExists.msg]);
+
+    ctrl.save();
+    saves[1]!.reject(new Error('offline'));
+    await flushPromises();
+    expect(clientRegist.checkDuplicateEmail).toHaveBeenCalledOnce();
+    expect(ctrl.emailNotes.value).toEqual([validationExpressions.emailExists.msg]);
+    ctrl.save();
+    saves[2]!.resolve({ data: { ID: 5, Name: 'سارة', Email: 'taken@example.com', BasicMobile: '512345678', SecondMobile: '598765432' } } as never);
+    await flushPromises();
+    expect(ctrl.emailNotes.value).toEqual([]);
   });
 
   it('signs out and opens the sign-in screen', async () => {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteName } from '../../route-names.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
-import type { RestaurantSettingAnswer } from '../../services/app-services/endpoints.ts';
+import type { RestaurantSettingAnswer } from '../../services/app-services/answers.ts';
 import type { DeliveryTypeCode } from '../../../protocol/order.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { CartCtrl, maxNotesLength, noItemsDelay, notesCount } from './cart-ctrl.ts';
 
 const banquet = (ID: number) => anEntry(ID, { ProductCategoryID: 1 });
@@ -16,8 +16,8 @@ function setUp({ type = '' as DeliveryTypeCode, lines = [anEntry(10)], openDeliv
   const badge: number[] = [];
   events.on('basket.BasketItemCount', ({ basketItemCount }) => badge.push(basketItemCount));
   const order = createTestOrderService({ events });
-  order.order.orderDeliveryTypeID = type;
-  order.order.productList.push(...lines);
+  order.chooseDelivery(type);
+  putInBasket(order, ...lines);
   const settings: ((body: RestaurantSettingAnswer) => void)[] = [];
   const restaurantSetting = {
     getRestaurantSetting: () => new Promise<RestaurantSettingAnswer | undefined>((resolve) => settings.push(resolve)),
@@ -160,13 +160,14 @@ describe('basket screen', () => {
     expect(ctrl.productsPrice()).toBe(2497.5);
   });
 
-  it('confirms a signed-in customer to the review with their id, a signed-out one to the sign-in screen', () => {
+  it('confirms a signed-in customer to the review, a signed-out one to the sign-in screen, the order left to the send', () => {
     const signedIn = setUp();
     signedIn.clientData.user.userId = 7;
     signedIn.ctrl.init();
+    const unchanged = JSON.stringify(signedIn.order.order);
     signedIn.ctrl.confirmOrder();
-    expect(signedIn.order.order.clientID).toBe(7);
     expect(signedIn.routes).toEqual(['tab.prov-order']);
+    expect(JSON.stringify(signedIn.order.order)).toBe(unchanged);
 
     const signedOut = setUp();
     signedOut.ctrl.init();

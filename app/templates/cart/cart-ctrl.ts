@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, type DeepReadonly } from 'vue';
 import type { ReviewGuard } from '../../layouts/review-guard.ts';
 import { routeNames, type RouteName } from '../../route-names.ts';
 import type { ClientData } from '../../services/app-services/client-data.ts';
@@ -19,10 +19,23 @@ export const notesCountFrom = 400;
 export const notesCount = (notes: string): string | undefined =>
   notes.length >= notesCountFrom ? `${notes.length} من ${maxNotesLength} حرف` : undefined;
 
+/** A line as the basket shows it: read here, changed through the order service. */
+type BasketLine = DeepReadonly<ProductEntry>;
+
 export interface CartCtrlDeps {
   order: Pick<
     OrderService,
-    'order' | 'removeAt' | 'atProductLimit' | 'increaseQuantity' | 'decreaseQuantity' | 'totals' | 'banquetingLength' | 'deliveryChosen'
+    | 'order'
+    | 'removeAt'
+    | 'atProductLimit'
+    | 'increaseQuantity'
+    | 'decreaseQuantity'
+    | 'totals'
+    | 'banquetingLength'
+    | 'deliveryChosen'
+    | 'chooseDelivery'
+    | 'setNotes'
+    | 'setAddressDetails'
   >;
   restaurantSetting: Pick<RestaurantSettingService, 'getRestaurantSetting'>;
   clientData: Pick<ClientData, 'user' | 'redirectFlag'>;
@@ -48,10 +61,9 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
 
   // No choice yet, the menu alone, or home delivery that no banquet product allows: pickup.
   function defaultDeliveryType() {
-    const record = order.order;
-    const type = record.orderDeliveryTypeID;
+    const type = order.order.orderDeliveryTypeID;
     if (type === '' || type === 0 || (type === orderDeliveryType.homeDelivery && state.banquetingLength === 0)) {
-      record.orderDeliveryTypeID = orderDeliveryType.ReceiptFromRestaurant;
+      order.chooseDelivery(orderDeliveryType.ReceiptFromRestaurant);
     }
   }
 
@@ -88,12 +100,14 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
     isDeliveryType: (type: DeliveryTypeCode) => order.order.orderDeliveryTypeID === type,
     selectDeliveryType(type: (typeof orderDeliveryType)[keyof typeof orderDeliveryType]) {
       if (type === orderDeliveryType.homeDelivery && state.banquetingLength === 0) return;
-      order.order.orderDeliveryTypeID = type;
+      order.chooseDelivery(type);
     },
-    increase: (entry: ProductEntry) => order.increaseQuantity(entry),
+    setNotes: (text: string) => order.setNotes(text),
+    setAddressDetails: (text: string) => order.setAddressDetails(text),
+    increase: (entry: BasketLine) => order.increaseQuantity(entry),
     /** The plus stops where the ordering service's limit is. */
-    atMostQuantity: (entry: ProductEntry) => order.atProductLimit(entry),
-    decrease: (entry: ProductEntry) => order.decreaseQuantity(entry),
+    atMostQuantity: (entry: BasketLine) => order.atProductLimit(entry),
+    decrease: (entry: BasketLine) => order.decreaseQuantity(entry),
     productsPrice: () => order.totals.productsPrice,
     removeProduct(position: number) {
       order.removeAt(position);
@@ -113,12 +127,10 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
     },
     /** Home delivery needs an address: typed details or a point picked on the map. */
     disableConfirm: () => !order.deliveryChosen(),
+    /** The send stamps the order with the customer signed in by then. */
     confirmOrder() {
-      const { userId } = clientData.user;
-      if (userId !== 0) {
-        if (order.order.productList.length > 0) order.order.clientID = userId;
-        navigate(routeNames.provOrder);
-      } else {
+      if (clientData.user.userId !== 0) navigate(routeNames.provOrder);
+      else {
         clientData.redirectFlag = true;
         navigate(routeNames.login);
       }

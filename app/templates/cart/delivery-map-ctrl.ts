@@ -8,7 +8,7 @@ import type { Gps } from '../../services/lib-services/gps.ts';
 export const lookUpDelay = 300;
 
 export interface DeliveryMapDeps {
-  order: Pick<OrderService, 'order'>;
+  order: Pick<OrderService, 'setPoint'>;
   gps: Pick<Gps, 'getCurrentPosition'>;
   googleMapsApi: Pick<GoogleMapsApi, 'getPointDetails'>;
 }
@@ -115,9 +115,7 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     },
     /** "تحديد العنوان": the point and the address looked up on this visit, empty ones included. */
     closeMap() {
-      order.order.recieverAddress = state.lookedUpAddress;
-      order.order.recieverLongitiude = state.longitude ?? '';
-      order.order.recieverLatitude = state.latitude ?? '';
+      order.setPoint({ address: state.lookedUpAddress, longitude: state.longitude ?? '', latitude: state.latitude ?? '' });
       hideMap();
     },
     /** The close control: the map goes, and the order keeps the point and address it had. */

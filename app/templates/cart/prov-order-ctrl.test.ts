@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDialogView } from '../../platform/overlays.fake.ts';
 import type { RouteName } from '../../route-names.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
-import type { RestaurantSettingAnswer } from '../../services/app-services/endpoints.ts';
+import type { RestaurantSettingAnswer } from '../../services/app-services/answers.ts';
 import type { DeliveryTypeCode, Order } from '../../../protocol/order.ts';
 import { createRestaurantSettingService } from '../../services/app-services/restaurant-setting.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { createPopups } from '../../services/lib-services/popups.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { orderTakenMessage, ProvOrderCtrl } from './prov-order-ctrl.ts';
 
 function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as number | '' } = {}) {
@@ -31,7 +31,7 @@ function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as num
   clientData.user.userId = 7;
   const order = createTestOrderService({ httpHandler: { get, post }, events, clientData, restaurantSetting });
   Object.assign(order.order, { orderDeliveryTypeID: deliveryType, addressDetails: 'حي الملقا' });
-  order.order.productList.push(anEntry(1, { ProductCategoryID: 1, UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30, TotalPrice: 30 }));
+  putInBasket(order, anEntry(1, { ProductCategoryID: 1, UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30, TotalPrice: 30 }));
   const dialogs = createFakeDialogView();
   const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const routes: RouteName[] = [];

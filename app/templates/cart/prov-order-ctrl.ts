@@ -60,4 +60,5 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, popups, na
   };
 }
 
+/** Offered, no caller yet. */
 export type ProvOrderCtrlInstance = ReturnType<typeof ProvOrderCtrl>;

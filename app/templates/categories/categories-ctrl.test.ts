@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCategoryService } from '../../services/app-services/category.ts';
-import type { CategoriesAnswer } from '../../services/app-services/endpoints.ts';
+import type { CategoriesAnswer } from '../../services/app-services/answers.ts';
 import { createEnums } from '../../services/app-services/enums.ts';
 import { createTestOrderService } from '../../testing/order-testbed.ts';
 import { createTabBar } from '../../layouts/tab-bar.ts';

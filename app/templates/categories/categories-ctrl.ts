@@ -3,7 +3,7 @@ import type { BackHandler } from '../../layouts/back-handler.ts';
 import type { TabBar } from '../../layouts/tab-bar.ts';
 import { routeNames } from '../../route-names.ts';
 import type { CategoryService } from '../../services/app-services/category.ts';
-import type { Category, Id } from '../../services/app-services/endpoints.ts';
+import type { Category, Id } from '../../services/app-services/answers.ts';
 import type { Enums } from '../../services/app-services/enums.ts';
 import { sameId } from '../../services/app-services/ids.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
@@ -14,7 +14,7 @@ export type DeliveryChoice = Exclude<DeliveryTypeCode, ''>;
 
 export interface CategoriesCtrlDeps {
   category: Pick<CategoryService, 'getCategories' | 'keepCategoryList'>;
-  order: Pick<OrderService, 'order'>;
+  order: Pick<OrderService, 'chooseDelivery'>;
   enums: Pick<Enums, 'productCategory'>;
   tabBar: Pick<TabBar, 'show' | 'hide'>;
   backHandler: Pick<BackHandler, 'install'>;
@@ -68,7 +68,7 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
       getAllCategories();
     },
     selectOrderDeliveryType(orderDeliveryType: DeliveryChoice) {
-      order.order.orderDeliveryTypeID = orderDeliveryType;
+      order.chooseDelivery(orderDeliveryType);
       state.class = 'tab-bar-on';
       tabBar.show();
       state.startPanelUp = false;
@@ -79,4 +79,5 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
   };
 }
 
+/** Offered, no caller yet. */
 export type CategoriesCtrlInstance = ReturnType<typeof CategoriesCtrl>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createCategoryService } from '../../services/app-services/category.ts';
-import type { CategoryDetailAnswer, Id } from '../../services/app-services/endpoints.ts';
+import type { CategoryDetailAnswer, Id } from '../../services/app-services/answers.ts';
 import { createAppEvents } from '../../services/lib-services/app-events.ts';
 import { aCategory, anEntry, aProduct } from '../../testing/fixtures.ts';
 import { flushPromises } from '../../testing/flush.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { CategoryDetailCtrl } from './category-detail-ctrl.ts';
 
 function setUp() {
@@ -30,7 +30,7 @@ function setUp() {
 describe('category detail', () => {
   it('asks for the category of the address and marks the products already in the basket', async () => {
     const { ctrl, requests, order, answer } = setUp();
-    order.order.productList.push(anEntry(11));
+    putInBasket(order, anEntry(11));
     ctrl.open('2');
     expect(requests[0]!.catID).toBe('2');
     await answer(0, [aProduct(10), aProduct(11)]);
@@ -48,7 +48,7 @@ describe('category detail', () => {
 
   it('adds a product as one entry of quantity 1, and taking it out gives the basket back', async () => {
     const { ctrl, order, badge, answer } = setUp();
-    order.order.productList.push(anEntry(99));
+    putInBasket(order, anEntry(99));
     ctrl.open(2);
     await answer(0, [aProduct(10, { Price: 12.5 }), aProduct(11)]);
     const [first, second] = ctrl.state.productCategoryDetail;
@@ -66,7 +66,7 @@ describe('category detail', () => {
 
   it('counts the basket by its lines, not its units', async () => {
     const { ctrl, order, badge, answer } = setUp();
-    order.order.productList.push(anEntry(99, { Quantity: 3, TotalPrice: 30 }));
+    putInBasket(order, anEntry(99, { Quantity: 3, TotalPrice: 30 }));
     ctrl.open(2);
     await answer(0, [aProduct(10)]);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
@@ -75,7 +75,7 @@ describe('category detail', () => {
 
   it('takes out a product whose quantity was raised, whole', async () => {
     const { ctrl, order, badge, answer } = setUp();
-    order.order.productList.push(anEntry(10, { Quantity: 3, TotalPrice: 30 }));
+    putInBasket(order, anEntry(10, { Quantity: 3, TotalPrice: 30 }));
     ctrl.open(2);
     await answer(0, [aProduct(10)]);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { CategoryDetailService } from '../../services/app-services/category-detail.ts';
 import type { CategoryService } from '../../services/app-services/category.ts';
-import type { Category, Id, Product } from '../../services/app-services/endpoints.ts';
+import type { Category, Id, Product } from '../../services/app-services/answers.ts';
 import { sameId } from '../../services/app-services/ids.ts';
 import type { OrderService } from '../../services/app-services/order.ts';
 

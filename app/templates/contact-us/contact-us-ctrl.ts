@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { ContactInfo } from '../../services/app-services/endpoints.ts';
+import type { ContactInfo } from '../../services/app-services/answers.ts';
 import type { ContactUsService } from '../../services/app-services/contact-us.ts';
 
 export function createContactUsCtrl({ contactUs }: { contactUs: Pick<ContactUsService, 'getContactUsInfo'> }) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RecoveryAnswer } from '../../services/app-services/endpoints.ts';
+import type { RecoveryAnswer } from '../../services/app-services/answers.ts';
 import { ForgetPassCtrl } from './forget-pass-ctrl.ts';
 
 interface PendingAnswer {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakeKeyValueStore } from '../../platform/key-value-store.fake.ts';
 import { createClientData } from '../../services/app-services/client-data.ts';
 import { createClientLogin } from '../../services/app-services/client-login.ts';
-import type { ClientAnswer } from '../../services/app-services/endpoints.ts';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import type { ClientAnswer } from '../../services/app-services/answers.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { createStoredCredentials } from '../../services/app-services/stored-credentials.ts';
 import { anEntry } from '../../testing/fixtures.ts';
 import { LoginCtrl } from './login-ctrl.ts';
@@ -57,7 +57,7 @@ describe('sign-in screen, opening', () => {
     { redirectFlag: false, products: 2, completesOrder: false },
   ])('says a sign-in completes the order only on the way from the basket with products: $redirectFlag, $products', async ({ redirectFlag, products, completesOrder }) => {
     const { ctrl, order } = setUp({ redirectFlag });
-    for (let id = 1; id <= products; id++) order.order.productList.push(anEntry(id));
+    for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
     await ctrl.open();
     expect(ctrl.completesOrder()).toBe(completesOrder);
   });
@@ -67,7 +67,7 @@ describe('sign-in screen, opening', () => {
     ['a signed-in customer with an empty basket goes on to the menu', 42, 0, 'tab.categories'],
   ])('%s without a request', async (_case, userId, products, route) => {
     const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
-    for (let id = 1; id <= products; id++) order.order.productList.push(anEntry(id));
+    for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
     await ctrl.open();
     expect(navigate).toHaveBeenCalledWith(route);
     expect(clientLogin.login).not.toHaveBeenCalled();
@@ -75,7 +75,7 @@ describe('sign-in screen, opening', () => {
 
   it('shows the form to a signed-out customer whose values stayed stored after a start-up without connection', async () => {
     const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
-    order.order.productList.push(anEntry(1));
+    putInBasket(order, anEntry(1));
     await ctrl.open();
     expect(navigate).not.toHaveBeenCalled();
     fill('512345678', 'password1');
@@ -97,7 +97,7 @@ describe('sign-in screen, sending', () => {
 
   it('stores the trimmed number and the password as typed, then opens the menu when the sign-in began elsewhere', async () => {
     const { ctrl, fill, clientLogin, store, answers, navigate, order, clientData, settle } = setUp();
-    order.order.productList.push(anEntry(1));
+    putInBasket(order, anEntry(1));
     await ctrl.open();
     fill(' 512345678 ', 'password1 ');
     ctrl.send();
@@ -107,17 +107,15 @@ describe('sign-in screen, sending', () => {
     expect(Object.fromEntries(store.entries)).toEqual({ mobile: 'enc:512345678', password: 'enc:password1 ' });
     expect(clientData.user.userId).toBe(7);
     expect(navigate).toHaveBeenCalledWith('tab.categories');
-    expect(order.order.clientID).toBe('');
   });
 
-  it('puts the customer into the order and opens the review when the sign-in began at the basket', async () => {
-    const { ctrl, fill, answers, navigate, order, clientData, settle } = setUp({ redirectFlag: true });
+  it('opens the review when the sign-in began at the basket', async () => {
+    const { ctrl, fill, answers, navigate, clientData, settle } = setUp({ redirectFlag: true });
     await ctrl.open();
     fill('512345678', 'password1');
     ctrl.send();
     answers[0]!.resolve({ code: 1000, data: client(7) });
     await settle();
-    expect(order.order.clientID).toBe(7);
     expect(navigate).toHaveBeenCalledWith('tab.prov-order');
     expect(clientData.redirectFlag).toBe(true);
   });

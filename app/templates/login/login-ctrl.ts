@@ -51,11 +51,8 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
         const answer = await clientLogin.login(mobile, password).catch(() => undefined);
         if (answer?.code === responseCodes.loginSuccessful.code) {
           await credentials.store(mobile, password);
-          if (state.redirect) {
-            // A 1000 without a client record fails `login`, so `data` is there.
-            order.order.clientID = answer.data!.ID;
-            navigate(routeNames.provOrder);
-          } else navigate(routeNames.categories);
+          // The send stamps the order with the customer signed in by then.
+          navigate(state.redirect ? routeNames.provOrder : routeNames.categories);
         } else if (answer?.code === responseCodes.loginWrongCredentials.code) {
           // The line shows once the form is free again, so a next try typed at once is sent.
           await credentials.remove();

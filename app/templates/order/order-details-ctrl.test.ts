@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Id } from '../../services/app-services/endpoints.ts';
-import type { OrderDetails } from '../../services/app-services/order.ts';
+import type { Id, OrderDetails } from '../../services/app-services/answers.ts';
 import { flushPromises } from '../../testing/flush.ts';
 import { OrderDetailsCtrl } from './order-details-ctrl.ts';
 

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
-import type { Id } from '../../services/app-services/endpoints.ts';
-import type { OrderDetails, OrderService } from '../../services/app-services/order.ts';
+import type { Id, OrderDetails } from '../../services/app-services/answers.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
 
 export function OrderDetailsCtrl({ order }: { order: Pick<OrderService, 'getOrderDetails'> }) {
   /** Empty until the answer arrives, and after a failed one: the totals box then shows its labels alone. */

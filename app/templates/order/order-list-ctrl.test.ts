@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../../route-names.ts';
-import type { OrdersAnswer, OrderSummary } from '../../services/app-services/order.ts';
+import type { OrdersAnswer, OrderSummary } from '../../services/app-services/answers.ts';
 import { flushPromises } from '../../testing/flush.ts';
 import { OrderListCtrl } from './order-list-ctrl.ts';
 

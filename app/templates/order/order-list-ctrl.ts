@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { routeNames, type RouteName } from '../../route-names.ts';
-import type { OrderService, OrderSummary } from '../../services/app-services/order.ts';
+import type { OrderSummary } from '../../services/app-services/answers.ts';
+import type { OrderService } from '../../services/app-services/order.ts';
 
 export interface OrderListCtrlDeps {
   order: Pick<OrderService, 'getAllOrders'>;
@@ -107,4 +108,5 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
   };
 }
 
+/** Offered, no caller yet. */
 export type OrderListCtrlInstance = ReturnType<typeof OrderListCtrl>;

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createTestOrderService } from '../../testing/order-testbed.ts';
+import { createTestOrderService, putInBasket } from '../../testing/order-testbed.ts';
 import { anEntry } from '../../testing/fixtures.ts';
-import type { ClientAnswer, ClientRecord } from '../../services/app-services/endpoints.ts';
+import type { ClientAnswer, ClientRecord } from '../../services/app-services/answers.ts';
 import { RegisterCtrl } from './register-ctrl.ts';
 
 interface Held<T> {
@@ -104,11 +104,11 @@ describe('registration screen', () => {
   });
 
   it.each([
-    ['with products, puts the new customer into the order and opens the review', 1, 'tab.prov-order', 31],
-    ['with an empty basket, opens the menu', 0, 'tab.categories', ''],
-  ])('on the answer, stores the answer\'s mobile and password and %s', async (_case, products, route, clientID) => {
+    ['with products, opens the review', 1, 'tab.prov-order'],
+    ['with an empty basket, opens the menu', 0, 'tab.categories'],
+  ])('on the answer, stores the answer\'s mobile and password and %s', async (_case, products, route) => {
     const { ctrl, fillAll, saves, credentials, order, navigate, settle } = setUp();
-    if (products) order.order.productList.push(anEntry(1));
+    if (products) putInBasket(order, anEntry(1));
     fillAll();
     ctrl.send();
     expect(saves.fn).toHaveBeenCalledWith(
@@ -118,7 +118,6 @@ describe('registration screen', () => {
     saves.calls[0]!.resolve(saved);
     await settle();
     expect(credentials.store).toHaveBeenCalledWith('512345678', 'password1');
-    expect(order.order.clientID).toBe(clientID);
     expect(navigate).toHaveBeenCalledWith(route);
   });
 

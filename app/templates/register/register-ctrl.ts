@@ -70,10 +70,8 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
         // A failed request or an answer without a client record leaves the screen as it was.
         if (!data) return;
         await credentials.store(data.BasicMobile, data.Password ?? '');
-        if (order.order.productList.length > 0) {
-          order.order.clientID = data.ID;
-          navigate(routeNames.provOrder);
-        } else navigate(routeNames.categories);
+        // The send stamps the order with the customer signed in by then.
+        navigate(order.order.productList.length > 0 ? routeNames.provOrder : routeNames.categories);
       });
     },
   };
