@@ -138,8 +138,8 @@ interface Seen {
 }
 
 /**
- * Opens the start page and records every request made until the first screen's label can be seen and the app has
- * taken the first screen over, the times of both, and the longest task of the start-up.
+ * Opens the start page and records every request made until the first screen's label can be seen, the times until
+ * then and until the app has taken the first screen over, and the longest task of the start-up.
  */
 async function load(context: BrowserContext, { slowdown }: { slowdown: number }) {
   const page = await context.newPage();
@@ -156,11 +156,12 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   await page.goto(origin, { waitUntil: 'commit' });
   await firstScreenShown(page);
   const time = await page.evaluate(() => performance.now());
-  // The start page's layer goes once the app has taken the first screen's parts over: what was asked for until
-  // then is what the first screen needed (the later code waits for the page to be idle after it).
+  // What was asked for until the label showed is what the first screen needed.
+  const settled = network.settle();
+  // The start page's layer goes once the app has taken the first screen's parts over.
   await page.waitForFunction(() => !document.getElementById('start-page'), undefined, { polling: 'raf', timeout: 60_000 });
   const takenOver = await page.evaluate(() => performance.now());
-  const requests = await network.settle();
+  const requests = await settled;
   // A second more for the setup that follows the mount.
   await page.waitForTimeout(1000);
   const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
