@@ -51,7 +51,7 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     state,
     form,
     notes,
-    open() {
+    enter() {
       renew();
       state.mobileExists = false;
       state.emailExists = false;
