@@ -169,8 +169,10 @@ async function staticFileDuringFlood(origin: string, arrived: () => number): Pro
   try {
     return await timesUntil(`${origin}${floodFile}`, () => arrived() >= until, 60_000);
   } finally {
-    // Its connections close, so the hashes still waiting are never worked out.
-    flood.stop();
+    // Its connections close, so the hashes still waiting are never worked out. Node takes a while over 800
+    // connections closing at once, which would weigh on the next flood's first fetches.
+    await flood.stop();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
   }
 }
 

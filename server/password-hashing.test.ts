@@ -52,7 +52,7 @@ describe('a flood of registrations', () => {
       // One hash, behind at most the ones already running.
       expect(signInTime).toBeLessThan(1000);
     } finally {
-      flood.stop();
+      await flood.stop();
     }
   });
 });

@@ -57,10 +57,16 @@ export async function registerOnce(origin: string): Promise<void> {
   if (response.status !== 200) throw new Error(`SaveClient answered ${response.status}`);
 }
 
-/** Starts `count` registrations at once from another process; `stop` ends that process. */
-export function startRegistrationFlood(origin: string, count: number): { stop: () => void } {
+/** Starts `count` registrations at once from another process; `stop` ends that process, its connections with it. */
+export function startRegistrationFlood(origin: string, count: number): { stop: () => Promise<void> } {
   const child = spawn(process.execPath, ['-e', sender, `${origin}/API/Login/SaveClient`, String(count)], { stdio: 'ignore' });
-  return { stop: () => child.kill('SIGKILL') };
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    stop: () => {
+      child.kill('SIGKILL');
+      return exited;
+    },
+  };
 }
 
 /** Fetches `url` one time after another until `done`, at most `timeoutMs`; the time of each fetch. */
