@@ -39,10 +39,10 @@ const compressedAnswers: FastifyCompressOptions = {
 };
 
 /**
- * Node's HTTP server under the client timeouts (the limits, with the reason of each, come from the settings),
- * which starts requests that send something (registrations, orders, recoveries) one per turn of the event loop:
- * it would otherwise take up a burst of them that arrived together in one go, each through every hook, before
- * anything that came with them (800 registrations held a file of the app for 150 to 300 ms). Reads start at once.
+ * Node's HTTP server under the client timeouts, which starts requests that send something (registrations, orders,
+ * recoveries) one per turn of the event loop: it would otherwise take a burst of them that arrived together through
+ * every hook in one go, before anything that came with them (800 registrations held the loop for 150 to 300 ms).
+ * Reads start at once.
  */
 function serverInTurns({ headersMs, requestMs, keepAliveMs, silenceMs }: ClientTimeouts) {
   return (handler: FastifyServerFactoryHandler): Server => {

@@ -41,7 +41,7 @@ function helmetOptions(extraHosts: readonly string[]): HelmetOptions {
  * The headers helmet's middleware sets for these options, taken from it once: it parses the whole policy each time
  * it is built, which per request cost a sixth of a request's work under a flood.
  */
-export function securityHeaderValues(extraHosts: readonly string[]): Readonly<Record<string, string>> {
+function securityHeaderValues(extraHosts: readonly string[]): Readonly<Record<string, string>> {
   const headers: Record<string, string> = {};
   const recorder = {
     setHeader: (name: string, value: string) => {
