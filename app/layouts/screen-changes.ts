@@ -4,11 +4,13 @@ import type { PagePort } from '../platform/page.ts';
  * The tab frame's changes of screen, as its outlet tells them (`start`, `end`). A burst of browser Backs queues
  * changes in Ionic's outlet one behind another, its own rewrite of a Back across slots among them: a move made as
  * one ends, while the next waits, changes the address but not the screen, which the queued change puts on display.
- * A move given to `afterChanges` runs once the last change is over and none has followed it.
+ * A move given to `afterChanges` runs once the last change is over and none has followed it; a listener given to
+ * `onSettled` is told each time that happens, after those moves.
  */
 export function createScreenChanges(page: Pick<PagePort, 'nextTask'>) {
   let changing = false;
   let due: (() => void)[] = [];
+  const listeners = new Set<() => void>();
   const settle = async () => {
     // The outlet starts a queued change just after telling the end of the one before.
     await page.nextTask();
@@ -16,6 +18,7 @@ export function createScreenChanges(page: Pick<PagePort, 'nextTask'>) {
     const moves = due;
     due = [];
     moves.forEach((move) => move());
+    listeners.forEach((listener) => listener());
   };
   return {
     start: () => void (changing = true),
@@ -26,6 +29,10 @@ export function createScreenChanges(page: Pick<PagePort, 'nextTask'>) {
     afterChanges(move: () => void) {
       due.push(move);
       if (!changing) void settle();
+    },
+    onSettled(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
 }

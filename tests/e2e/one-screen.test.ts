@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { addProduct, confirmBasket, pickupReview, sendButton } from './ordering-steps.ts';
-import { animationsDone, shownScreen, signInFirst, startPanel, startWith, tab } from './support.ts';
+import { addProduct, confirmBasket, pickupReview, reviewScreen, sendButton } from './ordering-steps.ts';
+import { animationsDone, confirmPickupSignedOut, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
 
@@ -121,15 +121,46 @@ async function burst(page: Page, moves: ('back' | 'forward')[]) {
   for (const move of moves) await (move === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
 }
 
+const signInAndOut = async (page: Page, customer: Customer) => {
+  await signInFirst(page, customer.BasicMobile, customer.Password);
+  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
+  await signOut(page);
+};
+
 const signOut = async (page: Page) => {
   await tab(page, 'حسابى').click();
   await shownScreen(page, 'حسابى').getByTestId('sign-out').click();
   await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
 };
 
+// Where the customer is meant to land, when no screen moves on by itself: the history entry the burst ends on.
+type Burst = { name: string; reach: (page: Page, customer: Customer) => Promise<void>; moves: ('back' | 'forward')[]; landsOn?: 'start' | RegExp };
+
+// A screen opened within a tab, left with Back and come back to with Forward at once.
+const backThenForward = [
+  {
+    name: 'category detail',
+    reach: async (page: Page) => {
+      await startWith(page, 'قائمه الطعام');
+      await page.getByTestId('category-card').first().click();
+      await expect(shownScreens(page).getByTestId('category-name')).toBeVisible();
+    },
+  },
+  {
+    name: 'registration',
+    reach: async (page: Page) => {
+      await startWith(page, 'قائمه الطعام');
+      await tab(page, 'حسابى').click();
+      await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+      await expect(shownScreen(page, 'إنشاء حساب')).toHaveCount(1);
+    },
+  },
+  { name: 'the sign-in screen after signing out', reach: async (page: Page, customer: Customer) => signInAndOut(page, customer) },
+].map(({ name, reach }): Burst => ({ name: `${name}, Back then Forward`, reach, moves: ['back', 'forward'], landsOn: 'start' }));
+
 // The account screen, signed out, hands over to the sign-in screen as it comes in, while the outlet still has the
 // burst's changes to make (Ionic's own rewrite of a Back across slots among them).
-const bursts: { name: string; reach: (page: Page, customer: Customer) => Promise<void>; moves: ('back' | 'forward')[] }[] = [
+const bursts: Burst[] = [
   {
     name: 'the sign-in screen reached from the account tab a second time, two Backs',
     reach: async (page) => {
@@ -158,13 +189,36 @@ const bursts: { name: string; reach: (page: Page, customer: Customer) => Promise
     },
     moves: ['back', 'back', 'forward'],
   },
+  {
+    name: 'signed out with a review open, two Backs and two Forwards',
+    reach: async (page, customer) => {
+      await pickupReview(page, customer);
+      await signOut(page);
+    },
+    moves: ['back', 'back', 'forward', 'forward'],
+    landsOn: 'start',
+  },
+  {
+    name: 'signed out after signing in on the way to the review, three Backs',
+    reach: async (page, customer) => {
+      await confirmPickupSignedOut(page);
+      await signIn(page, customer.BasicMobile, customer.Password);
+      await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
+      await signOut(page);
+    },
+    moves: ['back', 'back', 'back'],
+    landsOn: /#\/tab\/account\/login$/,
+  },
+  ...backThenForward,
 ];
 
-for (const { name, reach, moves: burstMoves } of bursts) {
+for (const { name, reach, moves: burstMoves, landsOn } of bursts) {
   test(`a burst of Backs and Forwards with no gap leaves the addressed screen: ${name}`, async ({ page, customer }) => {
     await reach(page, customer);
     await animationsDone(page);
+    const start = page.url();
     await burst(page, burstMoves);
     await expectOnlyTheAddressedScreen(page);
+    if (landsOn) await expect(page).toHaveURL(landsOn === 'start' ? start : landsOn);
   });
 }
