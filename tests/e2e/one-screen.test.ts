@@ -1,8 +1,7 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, sendButton } from './ordering-steps.ts';
-import { signInFirst, startPanel, startWith, tab } from './support.ts';
+import { orderTakenDialog, pickupReview, sendButton, shownScreens, startPanel, startWith, tab } from './support.ts';
 
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
 
@@ -21,8 +20,6 @@ const screensByAddress: { address: RegExp; shows: (screen: ReturnType<Page['loca
   { address: /#\/tab\/account\/forget-pass$/, shows: (screen) => title(screen, 'إستعادة كلمة المرور') },
 ];
 
-const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /** Exactly one screen shows, and it is the one the address names (a screen may still move on by itself). */
 async function expectOnlyTheAddressedScreen(page: Page) {
   await expect(async () => {
@@ -35,13 +32,9 @@ async function expectOnlyTheAddressedScreen(page: Page) {
 }
 
 test('after an order, browser Back twice and another tab leave only that tab on screen', async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
-  await addProduct(page);
-  await confirmBasket(page);
+  await pickupReview(page, customer);
   await sendButton(page).click();
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/order-list$/);
   await expectOnlyTheAddressedScreen(page);
 

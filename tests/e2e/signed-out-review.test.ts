@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { pickupReview, reviewScreen, watchSends } from './ordering-steps.ts';
-import { animationsDone, shownScreen, tab, tapCentre } from './support.ts';
+import { accountScreen, animationsDone, pickupReview, reviewScreen, signInScreen, tab, tapAtRest, watchSends } from './support.ts';
 
 test.use({ hasTouch: true });
 
@@ -8,10 +7,9 @@ test('signed out with a review open: two quick Backs offer no review to send for
   await pickupReview(page, customer);
   const sends = watchSends(page);
 
-  await tapCentre(page, tab(page, 'حسابى'));
-  await animationsDone(page);
-  await tapCentre(page, shownScreen(page, 'حسابى').getByTestId('sign-out'));
-  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+  await tapAtRest(page, tab(page, 'حسابى'));
+  await tapAtRest(page, accountScreen(page).getByTestId('sign-out'));
+  await expect(signInScreen(page)).toHaveCount(1);
   // Two Backs in quick succession, as a hurried thumb gives them.
   await page.goBack({ waitUntil: 'commit' });
   await page.goBack({ waitUntil: 'commit' });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { opensslEnc } from '../../scripts/openssl-enc.ts';
-import { commonErrorText, shownScreen, startPanel, tab } from './support.ts';
+import { accountScreen, expectCommonErrorDialog, field, signInScreen, startPanel, tab } from './support.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
 
@@ -40,8 +40,7 @@ async function openAccountTab(page: Page) {
   await tab(page, 'حسابى').click();
 }
 
-const accountMobile = (page: Page) => shownScreen(page, 'حسابى').getByLabel('الجوال الاساسى:', { exact: true });
-const signInScreen = (page: Page) => shownScreen(page, 'تسجيل الدخول');
+const accountMobile = (page: Page) => field(accountScreen(page), 'الجوال الاساسى');
 
 test.describe('stored credentials at start-up', () => {
   test('a customer who never signed in loads no cipher code and finds nothing stored', async ({ page }) => {
@@ -95,8 +94,7 @@ test.describe('stored credentials at start-up', () => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
     await page.route('**/API/Login/CheckClientLogin**', (route) => route.abort('connectionrefused'));
     await restartWith(page, placed);
-    const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('.alert-message')).toHaveText(commonErrorText);
+    const dialog = await expectCommonErrorDialog(page);
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
     await expect(startPanel(page)).toBeVisible();
