@@ -137,7 +137,7 @@ test('a send that fails shows the common error dialog and keeps the basket for a
 
   await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionreset'));
   const review = reviewScreen(page);
-  const send = review.getByTestId('send-order');
+  const send = sendButton(page);
   await send.click();
   const dialog = await expectCommonErrorDialog(page);
   await dialog.getByRole('button', { name: 'إغلاق' }).click();

@@ -40,6 +40,8 @@ export const deliveryPanel = (page: Page) => basketScreen(page).getByTestId('del
 export const panelConfirm = (page: Page) => deliveryPanel(page).getByRole('button', { name: 'تأكيد الطلب' });
 /** The basket's map area, which stands over its list and delivery panel. */
 export const mapArea = (page: Page) => basketScreen(page).getByRole('region', { name: 'حدد عنوانك على الخريطة' });
+/** The map area's "تحديد العنوان", which takes the point under the pin. */
+export const pickButton = (page: Page) => mapArea(page).getByRole('button', { name: 'تحديد العنوان' });
 export const sendButton = (page: Page) => reviewScreen(page).getByTestId('send-order');
 
 /** The start panel: looked for in the whole page, since the start page paints it before the app has made any screen. */
@@ -161,7 +163,7 @@ export async function openMapArea(page: Page) {
   const area = mapArea(page);
   const map = area.getByTestId('delivery-map');
   await expect(map.getByTestId('pick-pin')).toBeVisible();
-  return { area, map, address: area.getByTestId('picked-address'), pick: area.getByRole('button', { name: 'تحديد العنوان' }) };
+  return { area, map, address: area.getByTestId('picked-address'), pick: pickButton(page) };
 }
 
 /** Home delivery chosen, and the map area opened from the delivery panel. */

@@ -7,6 +7,7 @@ import {
   mapArea,
   orderTakenDialog,
   panelConfirm,
+  pickButton,
   reviewScreen,
   sendButton,
   shownScreen,
@@ -40,7 +41,7 @@ test('a signed-out customer orders to a point picked on the phone map, signing i
   await expect(area.getByTestId('picked-address')).toHaveText(defaultCentreAddress);
   expect(lookUps).toEqual([cityPoint, restPoint, lastPoint].map(({ latitude, longitude }) => `${latitude},${longitude}`));
 
-  await tapAtRest(page, area.getByRole('button', { name: 'تحديد العنوان' }));
+  await tapAtRest(page, pickButton(page));
   const panel = deliveryPanel(page);
   await expect(panel.getByTestId('receiver-address')).toHaveText(defaultCentreAddress);
   await tapAtRest(page, panelConfirm(page));
