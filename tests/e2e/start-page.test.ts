@@ -53,6 +53,26 @@ test('the elements the start page painted are the same nodes once the app has st
   expect(after).toEqual({ kept: painted, shown: painted, inApp: true, largest: true });
 });
 
+test('the first screen’s fade-ins go on through the app’s takeover, not again from the start', async ({ page }) => {
+  const release = await holdTheCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(startPanel(page).getByRole('button', { name: 'قائمه الطعام' })).toBeVisible();
+  // Each animation's start on the page's clock: one begun again at the takeover starts later.
+  const starts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.list-band, [data-testid="start-panel"]')]
+        .flatMap((element) => element.getAnimations({ subtree: true }))
+        .map((animation) => `${(animation as CSSAnimation).animationName} ${String(animation.startTime)}`),
+    );
+  const begun = (all: string[]) => all.length > 0 && all.every((start) => !start.endsWith(' null'));
+  await expect.poll(async () => begun(await starts())).toBe(true);
+  const painted = await starts();
+  release();
+
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  expect(await starts()).toEqual(painted);
+});
+
 // Each shows as the delivery chosen in the basket's panel.
 for (const choice of ['توصيل للمنزل', 'استلام من المطعم'] as const) {
   test(`a tap on “${choice}” made before the app’s code ran is acted on once it has`, async ({ page }) => {
