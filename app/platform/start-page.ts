@@ -69,5 +69,5 @@ async function drawn(place: HTMLElement) {
   await Promise.all(ionic);
   // Nodes moved where nothing is drawn yet (the frames' slots are assigned at their next style pass) lose their
   // running animations, which then start over: the fade-ins would begin again. Wait for the frame that draws the place.
-  while (getComputedStyle(place).display === '') await new Promise(requestAnimationFrame);
+  while (place.isConnected && getComputedStyle(place).display === '') await new Promise(requestAnimationFrame);
 }
