@@ -63,6 +63,25 @@ for (const screen of [
   });
 }
 
+test('the app’s code starts once the band the start page painted is on the screen, not before', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { started?: number; bandPainted?: number } = {};
+    Object.assign(window, { seen });
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => [...change.addedNodes]);
+      if (added.some((node) => node instanceof HTMLScriptElement && node.type === 'module')) seen.started ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) if (/\/assets\/header-/.test(entry.url)) seen.bandPainted ??= entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  const { started, bandPainted } = await page.evaluate(() => (window as unknown as { seen: { started: number; bandPainted: number } }).seen);
+  expect(bandPainted).toBeGreaterThan(0);
+  expect(started).toBeGreaterThanOrEqual(bandPainted);
+});
+
 test('the first screen’s fade-ins go on through the app’s takeover, not again from the start', async ({ page }) => {
   const release = await holdTheCode(page);
   await page.goto('/', { waitUntil: 'commit' });

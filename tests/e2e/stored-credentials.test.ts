@@ -96,7 +96,8 @@ test.describe('stored credentials at start-up', () => {
     const other = opensslEncrypt(testInfo, demo.mobile).slice(0, 20);
     await restartWith(page, { mobile: 'U2FsdGVkX1damaged', password: other });
     await expect(startPanel(page)).toBeVisible();
-    expect(await storage(page)).toEqual({});
+    // The start page shows the panel before the app has read the store.
+    await expect.poll(() => storage(page)).toEqual({});
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
