@@ -73,7 +73,7 @@ function focusLeftBehind(pages: Element[], addressed: Element) {
  * The screen changes of a router outlet: `start` when one begins, `end` when it is over. Ionic takes no new
  * navigation in between.
  */
-function watchScreenChanges(outlet: HTMLElement, { start, end }: { start(): void; end(): void }) {
+export function watchScreenChanges(outlet: HTMLElement, { start, end }: { start(): void; end(): void }) {
   outlet.addEventListener('ionNavWillChange', start);
   outlet.addEventListener('ionNavDidChange', end);
   return () => {
