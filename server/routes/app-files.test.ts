@@ -50,6 +50,18 @@ describe('the built app', () => {
     expect(response.headers['content-type']).toMatch(/^text\/javascript|^application\/javascript/);
   });
 
+  // A file left in the build's folder by a tool (.env, .git/) is not part of the app.
+  it.each(['/.env', '/.git/config', '/assets/.cache/main.js'])('answers %s, hidden by its dot, with 404', async (url) => {
+    const distDir = fakeBuild();
+    mkdirSync(join(distDir, '.git'));
+    mkdirSync(join(distDir, 'assets', '.cache'));
+    for (const file of ['.env', '.git/config', 'assets/.cache/main.js']) writeFileSync(join(distDir, file), 'secret');
+
+    const response = await buildTestServer({ distDir }).inject(url);
+
+    expect(response.statusCode).toBe(404);
+  });
+
   it('answers / with 503 and what to do when there is no build', async () => {
     const response = await buildTestServer({ distDir: join(tempDir(), 'missing') }).inject('/');
 
