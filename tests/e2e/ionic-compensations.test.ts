@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Compensation } from '../../app/platform/ionic-compensations/canary-switch.ts';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, shownScreen, shownScreens, startWith, tab, tapCentre } from './support.ts';
+import { animationsDone, shownScreen, shownScreens, startWith, tapCentre } from './support.ts';
 
 /*
  * Canaries: each switches one of the app's Ionic compensations off (`app/platform/ionic-compensations/`) and sees
@@ -17,26 +17,6 @@ async function screensAtRest(page: Page) {
   await animationsDone(page);
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
-
-test('Back across slots, then a tab, leave two screens shown', async ({ page }) => {
-  await switchOff(page, 'one-screen');
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  await expect(shownScreen(page, 'إنشاء حساب')).toBeVisible();
-  // Signed out, the order list sends the customer on to the sign-in screen.
-  await tab(page, 'الطلبات').click();
-  await expect(page).toHaveURL(/#\/tab\/account\/login$/);
-  for (const landing of [/#\/tab\/account\/login$/, /#\/tab\/account\/register$/, /#\/tab\/account\/login$/]) {
-    await page.goBack();
-    await expect(page).toHaveURL(landing);
-    await screensAtRest(page);
-  }
-  await tab(page, 'تواصل معنا').click();
-  await expect(shownScreen(page, 'تواصل معنا')).toBeVisible();
-  await screensAtRest(page);
-  await expect(shownScreens(page)).toHaveCount(2);
-});
 
 test('the focus after a change of screen falls to the page body', async ({ page }) => {
   await switchOff(page, 'focus-on-new-screen');

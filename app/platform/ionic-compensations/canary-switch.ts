@@ -1,5 +1,5 @@
 /** The compensations an end-to-end canary switches off, to see the Ionic behaviour each works around. */
-export type Compensation = 'one-screen' | 'focus-on-new-screen' | 'taps-while-entering';
+export type Compensation = 'focus-on-new-screen' | 'taps-while-entering';
 
 /**
  * Whether a compensation runs: always, but in a canary, which names the ones to leave off in

@@ -6,6 +6,12 @@
  */
 import { compensating } from './canary-switch.ts';
 
+/** Each screen's page carries the address it was made for, so the one the address names can be told apart. */
+export const screenPathAttribute = 'data-screen-path';
+
+const hiddenClass = 'ion-page-hidden';
+const enteringClass = 'ion-page-invisible';
+
 const screenHeading = (page: Element) => page.querySelector<HTMLElement>('h1, ion-header ion-title');
 const screenMain = (page: Element) => page.querySelector<HTMLElement>('ion-content');
 // Marks a main region that holds the focus only until its screen's heading comes with the screen's data.
@@ -16,8 +22,7 @@ const untilHeading = 'data-focus-until-heading';
  * page body or on the screen it covers, so the keyboard goes on from its top: on its heading, else on its main
  * region, neither of them a control to tab to. A focus on the tab bar or in a dialog stays.
  */
-export function focusLeftBehind(pages: Element[], addressed: Element) {
-  if (!compensating('focus-on-new-screen')) return;
+function focusLeftBehind(pages: Element[], addressed: Element) {
   const focused = document.activeElement;
   const leftBehind = !focused || focused === document.body || pages.some((page) => page !== addressed && page.contains(focused));
   const heading = screenHeading(addressed);
@@ -29,4 +34,41 @@ export function focusLeftBehind(pages: Element[], addressed: Element) {
   if (!heading) start.setAttribute(untilHeading, '');
   start.tabIndex = -1;
   start.focus({ preventScroll: true });
+}
+
+/**
+ * Once a change of screen is over and the screen the address names shows, that screen takes the focus left behind.
+ * A screen whose code is still loading, or that is still coming in or hidden, is left to Ionic until it shows.
+ */
+export function focusNewScreens(outlet: HTMLElement, currentPath: () => string) {
+  if (!compensating('focus-on-new-screen')) return () => {};
+  let changing = false;
+  let queued = false;
+  const settle = () => {
+    queued = false;
+    if (changing) return;
+    const pages = [...outlet.children].filter((child) => child.classList.contains('ion-page'));
+    const addressed = pages.find((page) => page.getAttribute(screenPathAttribute) === currentPath());
+    if (!addressed || addressed.classList.contains(enteringClass) || addressed.classList.contains(hiddenClass)) return;
+    focusLeftBehind(pages, addressed);
+  };
+  const queue = () => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(settle);
+  };
+  const start = () => (changing = true);
+  const end = () => {
+    changing = false;
+    queue();
+  };
+  outlet.addEventListener('ionNavWillChange', start);
+  outlet.addEventListener('ionNavDidChange', end);
+  const observer = new MutationObserver(queue);
+  observer.observe(outlet, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  return () => {
+    observer.disconnect();
+    outlet.removeEventListener('ionNavWillChange', start);
+    outlet.removeEventListener('ionNavDidChange', end);
+  };
 }
