@@ -100,8 +100,12 @@ export function useServices(): Services {
   return services;
 }
 
-/** The services and a forward move to a named screen, as the screens' controllers take them. */
-export function useScreenServices() {
+/**
+ * The services and a forward move to a named screen, as the screens' controllers take them. The move is
+ * `useEnteredNavigation`'s, which registers entry and leave hooks on the calling page: call it in a routed page's
+ * setup only.
+ */
+export function useServicesWithEnteredNavigation() {
   const services = useServices();
   return { ...services, navigate: useEnteredNavigation(services.navigation.open) };
 }

@@ -1,12 +1,22 @@
 // Figures of the reference service that grow with its data: an order page at the start and at the end of a long
-// history, the categories answer of a large menu, and how many orders a second it takes and keeps.
+// history, the categories answer of a large menu, how many orders a second it takes and keeps, and how long a file
+// of the app waits while a flood of registrations arrives.
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app.ts';
 import { readConfig } from '../server/config.ts';
+import {
+  countRegistrations,
+  floodFile,
+  registerOnce,
+  startRegistrationFlood,
+  timedGet,
+  timesUntil,
+  writeFloodBuild,
+} from '../server/testing/registration-flood.ts';
 
 const historyLengths = [10, 1_000, 10_000];
 const pageSize = 10;
@@ -15,24 +25,29 @@ const menuCategories = 500;
 const categorySamples = 200;
 const orderSeconds = 3;
 const orderSenders = 16;
+const floodRegistrations = 800;
+const floods = 3;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'resturant-service-bench-'));
+writeFloodBuild(join(dataDir, 'dist'));
 // On the disk the service would use, not a memory file system, so that every commit costs what it costs there.
 const app = buildServer({
   ...readConfig({}),
   port: 0,
   databasePath: join(dataDir, 'bench.sqlite'),
-  distDir: join(dataDir, 'no-build'),
+  distDir: join(dataDir, 'dist'),
   // Every sender comes from 127.0.0.1.
   ordersPerAddress: 1_000_000,
+  accountLimits: { ...readConfig({}).accountLimits, registrationsPerAddress: 1_000_000 },
 });
+const registrationsArrived = countRegistrations(app);
 
 try {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   const product = app.db.prepare('SELECT id FROM products ORDER BY id LIMIT 1').pluck().get() as number;
 
-  console.log(`Reference service figures (SQLite synchronous = ${synchronousName(app)})`);
+  console.log(`Reference service figures (SQLite synchronous = ${synchronousName(app)}; load ${load()})`);
   console.log(`  GetAllOrders, ${pageSize} orders a page, median of ${pageSamples}:`);
   for (const orders of historyLengths) {
     const clientId = customerWithOrders(app, orders, product);
@@ -49,6 +64,15 @@ try {
 
   const rate = await saveOrderRate(origin, app, product);
   console.log(`  SaveOrder over HTTP, ${orderSenders} senders for ${orderSeconds} s: ${rate.toFixed(0)} orders a second`);
+
+  console.log(`  ${floodFile} fetched one after another while ${floodRegistrations} registrations arrive together:`);
+  await timedGet(`${origin}${floodFile}`);
+  await registerOnce(origin);
+  for (let round = 1; round <= floods; round++) {
+    const times = await staticFileDuringFlood(origin, registrationsArrived);
+    console.log(`    flood ${round}: ${times.length} fetches, median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
+  }
+  console.log(`  load at the end ${load()}`);
 } finally {
   await app.close();
   rmSync(dataDir, { recursive: true, force: true });
@@ -136,6 +160,27 @@ async function saveOrderRate(origin: string, server: FastifyInstance, productId:
   const started = performance.now();
   await Promise.all(Array.from({ length: orderSenders }, sender));
   return taken / ((performance.now() - started) / 1000);
+}
+
+/** A file's fetch times from the flood's start until every registration of it has been read. */
+async function staticFileDuringFlood(origin: string, arrived: () => number): Promise<number[]> {
+  const until = arrived() + floodRegistrations;
+  const flood = startRegistrationFlood(origin, floodRegistrations);
+  try {
+    return await timesUntil(`${origin}${floodFile}`, () => arrived() >= until, 60_000);
+  } finally {
+    // Its connections close, so the hashes still waiting are never worked out. Node takes a while over 800
+    // connections closing at once, which would weigh on the next flood's first fetches.
+    await flood.stop();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes. */
+function load(): string {
+  return loadavg()
+    .map((average) => average.toFixed(2))
+    .join(', ');
 }
 
 function median(values: number[]): number {

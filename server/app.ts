@@ -1,8 +1,8 @@
 import fastifyCompress, { type FastifyCompressOptions } from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
-import fastifyHelmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import type { ServerConfig } from './config.ts';
+import { createServer, type Server } from 'node:http';
+import Fastify, { type FastifyInstance, type FastifyServerFactoryHandler, type FastifyServerOptions } from 'fastify';
+import type { ClientTimeouts, ServerConfig } from './config.ts';
 import { databasePlugin } from './db/database.ts';
 import { repositoriesPlugin } from './repositories/repositories.ts';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, notFoundHandler } from './error-handling.ts';
@@ -18,6 +18,7 @@ import { personalAnswers } from './routes/personal-answers.ts';
 import { picturesRoutes } from './routes/pictures.ts';
 import { formatValidationErrors } from './schemas/validation-message.ts';
 import { securityHeaders } from './security-headers.ts';
+import { createTurns } from './turns.ts';
 
 /** What the entry point decides and tests leave out: the logger. */
 export type ServerOptions = Pick<FastifyServerOptions, 'logger'>;
@@ -37,15 +38,33 @@ const compressedAnswers: FastifyCompressOptions = {
   globalDecompression: false,
 };
 
+/**
+ * Node's HTTP server under the client timeouts, which starts requests that send something (registrations, orders,
+ * recoveries) one per turn of the event loop: it would otherwise take a burst of them that arrived together through
+ * every hook in one go, before anything that came with them (800 registrations held the loop for 150 to 300 ms).
+ * Reads start at once.
+ */
+function serverInTurns({ headersMs, requestMs, keepAliveMs, silenceMs }: ClientTimeouts) {
+  return (handler: FastifyServerFactoryHandler): Server => {
+    const inTurn = createTurns();
+    const server = createServer(
+      { headersTimeout: headersMs, requestTimeout: requestMs, connectionsCheckingInterval: timeoutCheckMs },
+      (request, response) => {
+        if (request.method === 'GET' || request.method === 'HEAD') handler(request, response);
+        else inTurn(() => handler(request, response));
+      },
+    );
+    server.keepAliveTimeout = keepAliveMs;
+    server.setTimeout(silenceMs);
+    return server;
+  };
+}
+
 /** The whole service, not listening yet; `inject` or `listen` starts it. */
 export function buildServer(config: ServerConfig, options: ServerOptions = {}): FastifyInstance {
-  const { headersMs, requestMs, keepAliveMs, silenceMs } = config.clientTimeouts;
   const app = Fastify({
     ...options,
-    http: { headersTimeout: headersMs, connectionsCheckingInterval: timeoutCheckMs },
-    requestTimeout: requestMs,
-    keepAliveTimeout: keepAliveMs,
-    connectionTimeout: silenceMs,
+    serverFactory: serverInTurns(config.clientTimeouts),
     // An account record or an e-mail address, a few hundred bytes; an order has a limit of its own.
     bodyLimit: 16 * 1024,
     trustProxy: config.trustProxy,
@@ -67,7 +86,7 @@ export function buildServer(config: ServerConfig, options: ServerOptions = {}): 
 
   // External plugins first: CORS must answer preflights and mark answers of every route below.
   app.register(fastifyCors, { origin: config.appOrigins, methods: ['GET', 'POST'] });
-  app.register(fastifyHelmet, securityHeaders(config.cspExtraHosts));
+  app.register(securityHeaders, { extraHosts: config.cspExtraHosts });
   // Then our own: the database, and the repositories made once on it, which the routes take.
   app.register(databasePlugin, { path: config.databasePath });
   app.register(repositoriesPlugin);

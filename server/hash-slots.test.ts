@@ -32,6 +32,28 @@ describe('createHashSlots', () => {
     expect(most).toBe(2);
   });
 
+  it('hands the slot on one turn at a time, so the tasks of callers who all left are not ended in one go', async () => {
+    const slots = createHashSlots(1);
+    let release = () => {};
+    const running = slots.run('later', () => new Promise<void>((resolve) => (release = resolve)));
+    let ended = 0;
+    const givingUp = Array.from({ length: 5 }, () =>
+      slots
+        .run('later', () => Promise.reject(new Error('the caller left')))
+        .catch(() => {
+          ended += 1;
+        }),
+    );
+
+    release();
+    await running;
+    await new Promise(setImmediate);
+
+    expect(ended).toBe(1);
+    await Promise.all(givingUp);
+    expect(ended).toBe(5);
+  });
+
   it('frees the slot of a task that fails', async () => {
     const slots = createHashSlots(1);
 

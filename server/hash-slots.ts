@@ -15,9 +15,10 @@ export function createHashSlots(size: number) {
       try {
         return await task();
       } finally {
-        // The slot passes straight to the next in line, or is freed.
+        // The slot passes to the next in line, or is freed. Passed in a later turn: the tasks of callers who left
+        // end at once, and would otherwise all be answered in one go when a flood's callers leave together.
         const next = waiting.first.shift() ?? waiting.later.shift();
-        if (next) next();
+        if (next) setImmediate(next);
         else free += 1;
       }
     },

@@ -1,12 +1,15 @@
 import { createHash } from 'node:crypto';
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /**
- * Helmet's headers for every answer, with a content security policy that the built app runs under:
- * scripts only from this origin, Ionic's inline styles allowed, pictures and connections from this
- * origin, data: (ionicons reads its SVGs from data: URLs) and the hosts a setting names.
+ * Helmet's headers, with a content security policy that the built app runs under: scripts only from this origin,
+ * Ionic's inline styles allowed, pictures and connections from this origin, data: (ionicons reads its SVGs from
+ * data: URLs) and the hosts a setting names.
  */
-export function securityHeaders(extraHosts: readonly string[]): FastifyHelmetOptions {
+function helmetOptions(extraHosts: readonly string[]): HelmetOptions {
   return {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -33,6 +36,41 @@ export function securityHeaders(extraHosts: readonly string[]): FastifyHelmetOpt
     xFrameOptions: { action: 'deny' },
   };
 }
+
+/**
+ * The headers helmet's middleware sets for these options, taken from it once: it parses the whole policy each time
+ * it is built, which per request cost a sixth of a request's work under a flood.
+ */
+function securityHeaderValues(extraHosts: readonly string[]): Readonly<Record<string, string>> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: string) => {
+      headers[name.toLowerCase()] = value;
+    },
+    // It takes X-Powered-By off, which neither Node nor Fastify sets.
+    removeHeader: () => {},
+  };
+  helmet(helmetOptions(extraHosts))({} as IncomingMessage, recorder as unknown as ServerResponse, (error) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+export interface SecurityHeadersOptions {
+  extraHosts: readonly string[];
+}
+
+/** The security headers on every answer that passes the request hooks (not encapsulated: the whole service's). */
+export const securityHeaders = fastifyPlugin(
+  async (app: FastifyInstance, { extraHosts }: SecurityHeadersOptions) => {
+    const headers = securityHeaderValues(extraHosts);
+    app.addHook('onRequest', (_request, reply, done) => {
+      reply.headers(headers);
+      done();
+    });
+  },
+  { name: 'security-headers' },
+);
 
 /**
  * Headers that a browser reads only from a document or a worker's script: the content security policy, framing,

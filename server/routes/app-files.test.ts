@@ -1,10 +1,12 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Brand } from '../config.ts';
 import { documentOnlyHeaders } from '../security-headers.ts';
+import { httpMessage, rawRequest } from '../testing/raw-request.ts';
 import { buildTestServer, tempDir } from '../testing/test-server.ts';
 
 const script = 'console.log("first screen");'.repeat(20);
@@ -79,6 +81,54 @@ describe('the built app', () => {
 
     expect((await app.inject('/')).statusCode).toBe(200);
   });
+
+  it('answers a file rewritten after its first answer with what it holds now, in every encoding', async () => {
+    const distDir = fakeBuild();
+    const app = buildTestServer({ distDir });
+    const url = '/manifest.webmanifest';
+    const first = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+
+    writeWithCopies(join(distDir, 'manifest.webmanifest'), '{"name":"Fennaro","short_name":"فينارو"}');
+
+    const plain = await app.inject(url);
+    const compressed = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(plain.body).toBe('{"name":"Fennaro","short_name":"فينارو"}');
+    expect(brotliDecompressSync(compressed.rawPayload).toString()).toBe(plain.body);
+    expect(compressed.headers.etag).not.toBe(first.headers.etag);
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const app = buildTestServer({ distDir: fakeBuild() });
+    const get = await app.inject({ url: '/assets/main-Ab12Cd.js', headers: { 'accept-encoding': 'gzip' } });
+
+    const head = await app.inject({ method: 'HEAD', url: '/assets/main-Ab12Cd.js', headers: { 'accept-encoding': 'gzip' } });
+
+    expect(head.statusCode).toBe(200);
+    expect(head.body).toBe('');
+    for (const header of ['content-type', 'content-length', 'content-encoding', 'etag', 'cache-control']) {
+      expect(head.headers[header]).toBe(get.headers[header]);
+    }
+  });
+
+  // Sent over a socket, as a client may write them: an HTTP library would tidy the path first.
+  it.each([
+    ['/assets/../index.html', 403],
+    ['/assets/%2e%2e/index.html', 403],
+    ['/assets//main-Ab12Cd.js', 403],
+    ['/assets/.hidden', 404],
+    ['/assets/', 404],
+    ['/assets/missing-Zz00Zz.js', 404],
+  ])('answers %s with %i', async (target, status) => {
+    const distDir = fakeBuild();
+    writeFileSync(join(distDir, 'assets', '.hidden'), 'not of the build');
+    const app = buildTestServer({ distDir });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+
+    const answer = await rawRequest((app.server.address() as AddressInfo).port, httpMessage('GET', target));
+
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+    expect(answer).toMatch(/\r\n\r\n\{"error":"[^"]+"\}$/);
+  });
 });
 
 describe('the start page’s own script', () => {
@@ -116,6 +166,10 @@ describe('compressed copies', () => {
     ['/assets/main-Ab12Cd.js', 'gzip, deflate, br, zstd', 'br'],
     ['/assets/main-Ab12Cd.js', 'gzip', 'gzip'],
     ['/assets/main-Ab12Cd.js', undefined, 'identity'],
+    ['/assets/main-Ab12Cd.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/assets/main-Ab12Cd.js', '*', 'br'],
+    // The build writes no compressed copy of a font, which is compressed already.
+    ['/assets/tajawal-Mn78Op.woff2', 'br, gzip', 'identity'],
     ['/', 'br, gzip', 'br'],
     ['/', 'gzip', 'gzip'],
     ['/', undefined, 'identity'],
@@ -132,6 +186,15 @@ describe('compressed copies', () => {
     expect(response.headers['content-type']).toBe(plain.headers['content-type']);
     expect(response.headers.vary).toContain('accept-encoding');
     expect(decode[encoding]!(response.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('keeps what CORS varies on beside the encoding', async () => {
+    const response = await buildTestServer({ distDir: fakeBuild() }).inject({
+      url: '/assets/main-Ab12Cd.js',
+      headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
+    });
+
+    expect(String(response.headers.vary).toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
   });
 });
 

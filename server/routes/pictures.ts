@@ -9,8 +9,6 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
   await app.register(fastifyStatic, {
     root: picturesDir,
     prefix: '/images/',
-    // The built app's plugin owns reply.sendFile.
-    decorateReply: false,
     index: false,
     // Pictures change only with a new release; a day keeps the menu quick without going stale long.
     maxAge: '1d',

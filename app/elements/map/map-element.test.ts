@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { createFakeMapViews } from '../../platform/map-view.fake.ts';
 import { createGoogleMap, type CameraPosition } from '../../services/lib-services/google-map.ts';
-import { initialViewOptions, placeMapElement, type MapElementAttributes, type MarkerRecord } from './map-element.ts';
+import { initialViewOptions, placeMapElement, type MapElementAttributes } from './map-element.ts';
+import type { MarkerRecord } from './map-overlays.ts';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
-import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from '../lib-services/request-helpers.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
 import type { CategoriesAnswer, Category } from './answers.ts';
 
@@ -10,7 +10,7 @@ export function createCategoryService({ httpHandler }: { httpHandler: Pick<HttpH
   return {
     categoryList,
     /** Never settles on failure: the common error dialog is the only reaction. */
-    getCategories: () => settleOnlyOnSuccess(httpHandler.get<CategoriesAnswer>(endpoints.getCategories)),
+    getCategories: (): MayNeverSettle<CategoriesAnswer | undefined> => settleOnlyOnSuccess(httpHandler.get<CategoriesAnswer>(endpoints.getCategories)),
     keepCategoryList(categories: Category[]) {
       categoryList.splice(0, categoryList.length, ...categories);
     },

@@ -1,5 +1,5 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
-import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from '../lib-services/request-helpers.ts';
 import type { ClientData, ClientUser } from './client-data.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
 import type { ClientAnswer, ClientRecord, DuplicateAnswer, Id } from './answers.ts';
@@ -23,7 +23,7 @@ function accountRecord(fields: AccountFields, mode: string | undefined, userId: 
 export function createClientRegist({ httpHandler, clientData }: ClientRegistDeps) {
   const duplicateCheck = (path: typeof endpoints.checkDuplicateMobile | typeof endpoints.checkDuplicateEmail, member: 'Mobile' | 'Email') =>
     // An absent account number leaves `ID` out of the query.
-    (value: string, id?: Id) =>
+    (value: string, id?: Id): MayNeverSettle<DuplicateAnswer | undefined> =>
       // The customer may be typing on in the next field: the overlay leaves the focus and the keyboard there.
       settleOnlyOnSuccess(httpHandler.get<DuplicateAnswer>(path, { [member]: value, ID: id }, { passThrough: true }));
 

@@ -1,12 +1,12 @@
 import type { HttpHandler } from '../lib-services/http-handler.ts';
-import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from '../lib-services/request-helpers.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
 import type { ContactInfo } from './answers.ts';
 
 export function createContactUsService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
   return {
     /** Never settles on failure: the common error dialog is the only reaction. */
-    getContactUsInfo: () => settleOnlyOnSuccess(httpHandler.get<ContactInfo>(endpoints.getContactUsInfo)),
+    getContactUsInfo: (): MayNeverSettle<ContactInfo | undefined> => settleOnlyOnSuccess(httpHandler.get<ContactInfo>(endpoints.getContactUsInfo)),
   };
 }
 

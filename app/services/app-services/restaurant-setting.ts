@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { HttpHandler } from '../lib-services/http-handler.ts';
-import { settleOnlyOnSuccess } from '../lib-services/request-helpers.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from '../lib-services/request-helpers.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
 import type { RestaurantSettingAnswer } from './answers.ts';
 
@@ -16,7 +16,7 @@ export function createRestaurantSettingService({ httpHandler }: { httpHandler: P
   return {
     setting,
     /** Refreshes `setting`, then completes with the body; never settles on failure, keeping the old values. */
-    getRestaurantSetting: () =>
+    getRestaurantSetting: (): MayNeverSettle<RestaurantSettingAnswer | undefined> =>
       settleOnlyOnSuccess(
         httpHandler.get<RestaurantSettingAnswer>(endpoints.getRestaurantSetting).then((body) => {
           if (body) {

@@ -1,5 +1,5 @@
 import { grantedStatus, type LocationPort } from '../../platform/location.ts';
-import { settleOnlyOnSuccess } from './request-helpers.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from './request-helpers.ts';
 
 /** The permission to use location, asked for when it is not there yet. */
 export function createDiagnostic({ location }: { location: LocationPort }) {
@@ -10,7 +10,7 @@ export function createDiagnostic({ location }: { location: LocationPort }) {
 
   return {
     /** True when location may be used; no location platform, or a question that fails, delivers nothing. */
-    checkLocationPermission: (): Promise<boolean> => settleOnlyOnSuccess(askForPermission()),
+    checkLocationPermission: (): MayNeverSettle<boolean> => settleOnlyOnSuccess(askForPermission()),
   };
 }
 

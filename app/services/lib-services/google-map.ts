@@ -11,6 +11,7 @@ import type {
   MapViewPort,
 } from '../../platform/map-view.ts';
 import type { GoogleMapsApi } from './google-maps-api.ts';
+import { settleOnlyOnSuccess, type MayNeverSettle } from './request-helpers.ts';
 
 export type { CameraPosition, LatLng, MapMarker, MapViewOptions } from '../../platform/map-view.ts';
 
@@ -149,8 +150,8 @@ export function createGoogleMap({
       mapViews.alert(boundsChangedText);
     },
     /** Offered, no caller yet: reached only through the map element's `paths`, which no screen sets. Delivers nothing when the route cannot be found. */
-    async drawPath(startPoint: LatLng, endPoint: LatLng, color: string, width: number): Promise<MapPath> {
-      const route = await maps.getRoutingBetweenTwoPoints(startPoint, endPoint).catch(() => new Promise<never>(() => undefined));
+    async drawPath(startPoint: LatLng, endPoint: LatLng, color: string, width: number): MayNeverSettle<MapPath> {
+      const route = await settleOnlyOnSuccess(maps.getRoutingBetweenTwoPoints(startPoint, endPoint));
       const steps = route.map(({ lat, lng }) => ({ lat, lng }));
       const polyline = await held().addLine({ points: steps, color, width, geodesic: true });
       return { steps, polyline };

@@ -1,6 +1,6 @@
 import { HttpFailure, type HttpPort } from '../../platform/http.ts';
 import type { LatLng } from '../../platform/map-view.ts';
-import { settleOnlyOnSuccess, toQueryString } from './request-helpers.ts';
+import { settleOnlyOnSuccess, toQueryString, type MayNeverSettle } from './request-helpers.ts';
 
 /** What every operation but the nearby search fails with when the service's `status` is not "OK". */
 export const wrongLocation = 'wrong location ';
@@ -128,7 +128,7 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
     },
 
     /** Offered, no caller yet. Places nearest first, whatever the status; a failed request or an answer without results delivers nothing. */
-    searchPlace(keyword: string, lat: number, long: number): Promise<Place[]> {
+    searchPlace(keyword: string, lat: number, long: number): MayNeverSettle<Place[]> {
       params.rankby = 'distance';
       params.location = pointText({ lat, lng: long });
       params.keyword = keyword;

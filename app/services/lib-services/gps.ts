@@ -1,5 +1,6 @@
 import type { LocationPort, PositionOptions } from '../../platform/location.ts';
 import type { Diagnostic } from './diagnostic.ts';
+import type { MayNeverSettle } from './request-helpers.ts';
 
 /** Given options replace these whole; no `maximumAge`, so the location service's own default applies. */
 export const defaultPositionOptions: Readonly<PositionOptions> = { timeout: 10000, enableHighAccuracy: true };
@@ -27,7 +28,7 @@ export function createGps({
    * Delivers nothing, neither a position nor a failure, without a location platform or without permission:
    * callers must not wait on it. Fails with the location service's error record.
    */
-  async function getCurrentPosition(options: PositionOptions = { ...defaultPositionOptions }): Promise<Position> {
+  async function getCurrentPosition(options: PositionOptions = { ...defaultPositionOptions }): MayNeverSettle<Position> {
     if (!location.isPresent() || !(await diagnostic.checkLocationPermission())) return new Promise<never>(() => undefined);
     // Refused or missing, the position request runs all the same.
     await requestEnablingGPS().catch(() => undefined);

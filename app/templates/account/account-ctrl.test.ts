@@ -29,14 +29,14 @@ function setUp(user: ClientUser = signedIn()) {
 describe('account screen', () => {
   it('hands a signed-out customer on to the sign-in screen and shows no form', () => {
     const { ctrl, navigate } = setUp({ userId: 0, name: '', email: '', basicMobile: '', secondMobile: '' });
-    ctrl.open();
+    ctrl.enter();
     expect(navigate).toHaveBeenCalledWith('tab.login');
     expect(ctrl.form.value).toBeUndefined();
   });
 
   it('checks the fields of the record at once: a second mobile of ten digits disables saving', () => {
     const { ctrl, clientRegist } = setUp({ ...signedIn(), secondMobile: '5987654321' });
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.form.value!.fields.secondMobile.messages).toEqual(['يجب كتابة رقم جوال صحيح مكون من 9 أرقام !']);
     ctrl.save();
     expect(clientRegist.registerUser).not.toHaveBeenCalled();
@@ -47,10 +47,10 @@ describe('account screen', () => {
 
   it('edits the client record itself, so an unsaved name is there at the next opening, and saves that record', () => {
     const { ctrl, clientData, clientRegist } = setUp();
-    ctrl.open();
+    ctrl.enter();
     ctrl.form.value!.fields.name.input(' سارة أحمد ');
     expect(clientData.user.name).toBe('سارة أحمد');
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.form.value!.fields.name.text).toBe('سارة أحمد');
     expect(ctrl.form.value!.fields.name.edited).toBe(false);
     ctrl.save();
@@ -59,7 +59,7 @@ describe('account screen', () => {
 
   it('keeps the edits in the record when the save fails', async () => {
     const { ctrl, clientData, saves } = setUp();
-    ctrl.open();
+    ctrl.enter();
     ctrl.form.value!.fields.email.input('new@example.com');
     ctrl.save();
     saves[0]!.reject(new Error('offline'));
@@ -72,7 +72,7 @@ describe('account screen', () => {
     ['no reason is found', false, [], true],
   ])('says why a save was refused when %s, and keeps the edits', async (_case, taken, emailNotes, notSaved) => {
     const { ctrl, clientData, clientRegist, saves, checks } = setUp();
-    ctrl.open();
+    ctrl.enter();
     ctrl.form.value!.fields.email.input('taken@example.com');
     ctrl.save();
     saves[0]!.reject(new MissingClientRecord({ error: 'refused' }));
@@ -87,7 +87,7 @@ describe('account screen', () => {
 
   it('names the taken address while the field holds it, and neither after a failed request nor after a save', async () => {
     const { ctrl, clientRegist, saves, checks } = setUp();
-    ctrl.open();
+    ctrl.enter();
     const email = ctrl.form.value!.fields.email;
     email.input('taken@example.com');
     ctrl.save();
@@ -113,7 +113,7 @@ describe('account screen', () => {
 
   it('signs out and opens the sign-in screen', async () => {
     const { ctrl, clientLogin, navigate } = setUp();
-    ctrl.open();
+    ctrl.enter();
     await ctrl.signOut();
     expect(clientLogin.logout).toHaveBeenCalledOnce();
     expect(navigate).toHaveBeenCalledWith('tab.login');

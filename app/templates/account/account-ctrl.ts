@@ -56,7 +56,7 @@ export function AccountCtrl({ clientData, clientRegist, clientLogin, navigate }:
     state,
     emailNotes,
     /** A signed-out customer is handed on to the sign-in screen; sign-out replaces the record, so bind anew. */
-    open() {
+    enter() {
       form.value?.stop();
       form.value = undefined;
       state.takenEmail = undefined;

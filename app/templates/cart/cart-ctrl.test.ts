@@ -44,7 +44,7 @@ describe('basket screen', () => {
     { type: 2 as const, banquet: true, becomes: 2, warning: false },
   ])('entering with "$type", banquet product $banquet: delivery type $becomes, warning $warning', ({ type, banquet: withBanquet, becomes, warning }) => {
     const { ctrl, order } = setUp({ type, lines: withBanquet ? [anEntry(10), banquet(20)] : [anEntry(10)] });
-    ctrl.init();
+    ctrl.enter();
     expect(order.order.orderDeliveryTypeID).toBe(becomes);
     expect(ctrl.validHomeDelivery()).toBe(!warning);
     expect(ctrl.checkHomeDelivery()).toBe(withBanquet);
@@ -52,14 +52,14 @@ describe('basket screen', () => {
 
   it('does not let home delivery be chosen without a banquet product', () => {
     const { ctrl, order } = setUp({ type: 1 });
-    ctrl.init();
+    ctrl.enter();
     ctrl.selectDeliveryType(2);
     expect(order.order.orderDeliveryTypeID).toBe(1);
   });
 
   it('switches to pickup when the last banquet product goes, warning only when the visit began on home delivery', () => {
     const { ctrl, order, badge } = setUp({ type: 2, lines: [banquet(20), anEntry(10), banquet(21)] });
-    ctrl.init();
+    ctrl.enter();
     ctrl.removeProduct(0);
     expect(order.order.orderDeliveryTypeID).toBe(2);
     ctrl.removeProduct(1);
@@ -70,7 +70,7 @@ describe('basket screen', () => {
     expect(badge).toEqual([2, 1]);
 
     const chosenHere = setUp({ type: 1, lines: [banquet(20)] });
-    chosenHere.ctrl.init();
+    chosenHere.ctrl.enter();
     chosenHere.ctrl.selectDeliveryType(2);
     chosenHere.ctrl.removeProduct(0);
     expect(chosenHere.order.order.orderDeliveryTypeID).toBe(1);
@@ -85,14 +85,14 @@ describe('basket screen', () => {
     { type: 2 as const, addressDetails: '   ', recieverAddress: '', disabled: false },
   ])('confirm with type $type, details "$addressDetails", map address "$recieverAddress": disabled $disabled', (row) => {
     const { ctrl, order } = setUp({ type: row.type, lines: [banquet(20)] });
-    ctrl.init();
+    ctrl.enter();
     Object.assign(order.order, { addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
     expect(ctrl.disableConfirm()).toBe(row.disabled);
   });
 
   it('shows "لا يوجد أصناف" 4500 ms after the first removal, each removal keeping its own timer', () => {
     const { ctrl } = setUp({ lines: [anEntry(10), anEntry(11)] });
-    ctrl.init();
+    ctrl.enter();
     expect(ctrl.state.noItemsFound).toBe(false);
     ctrl.removeProduct(0);
     vi.advanceTimersByTime(2000);
@@ -105,11 +105,11 @@ describe('basket screen', () => {
 
   it('shows the empty text at once on an empty basket, and no timer fires after leaving', () => {
     const empty = setUp({ lines: [] });
-    empty.ctrl.init();
+    empty.ctrl.enter();
     expect(empty.ctrl.state.noItemsFound).toBe(true);
 
     const { ctrl } = setUp();
-    ctrl.init();
+    ctrl.enter();
     ctrl.removeProduct(0);
     ctrl.leave();
     vi.advanceTimersByTime(noItemsDelay);
@@ -118,9 +118,9 @@ describe('basket screen', () => {
 
   it("shows the restaurant's address of this visit's answer only", async () => {
     const { ctrl, settings } = setUp();
-    ctrl.init();
+    ctrl.enter();
     ctrl.leave();
-    ctrl.init();
+    ctrl.enter();
     settings[1]!({ Address: 'شارع التحلية', DeliveryPrice: 10 });
     settings[0]!({ Address: 'عنوان قديم', DeliveryPrice: 10 });
     await flushPromises();
@@ -129,19 +129,19 @@ describe('basket screen', () => {
 
   it('locks the scroll exactly while the delivery panel is open', () => {
     const { ctrl } = setUp();
-    ctrl.init();
+    ctrl.enter();
     ctrl.toggleDeliveryPanel();
     expect(ctrl.state).toMatchObject({ deliveryPanelOpen: true, noScroll: true });
     ctrl.toggleDeliveryPanel();
     expect(ctrl.state).toMatchObject({ deliveryPanelOpen: false, noScroll: false });
     ctrl.toggleDeliveryPanel();
-    ctrl.init();
+    ctrl.enter();
     expect(ctrl.state).toMatchObject({ deliveryPanelOpen: false, noScroll: false });
   });
 
   it('opens with the delivery panel open when the review sent the customer back for a way of delivery', () => {
     const { ctrl, order } = setUp({ type: 0, openDeliveryPanel: true });
-    ctrl.init();
+    ctrl.enter();
     expect(ctrl.state).toMatchObject({ deliveryPanelOpen: true, noScroll: true });
     expect(order.order.orderDeliveryTypeID).toBe(1);
     ctrl.toggleDeliveryPanel();
@@ -150,7 +150,7 @@ describe('basket screen', () => {
 
   it('stops the plus at 999, the quantity the ordering service takes at most', () => {
     const { ctrl, order } = setUp({ lines: [anEntry(10, { UnitPrice: 2.5, Quantity: 998 })] });
-    ctrl.init();
+    ctrl.enter();
     const [line] = order.order.productList;
     expect(ctrl.atMostQuantity(line!)).toBe(false);
     ctrl.increase(line!);
@@ -163,14 +163,14 @@ describe('basket screen', () => {
   it('confirms a signed-in customer to the review, a signed-out one to the sign-in screen, the order left to the send', () => {
     const signedIn = setUp();
     signedIn.clientData.user.userId = 7;
-    signedIn.ctrl.init();
+    signedIn.ctrl.enter();
     const unchanged = JSON.stringify(signedIn.order.order);
     signedIn.ctrl.confirmOrder();
     expect(signedIn.routes).toEqual(['tab.prov-order']);
     expect(JSON.stringify(signedIn.order.order)).toBe(unchanged);
 
     const signedOut = setUp();
-    signedOut.ctrl.init();
+    signedOut.ctrl.enter();
     const before = JSON.stringify(signedOut.order.order);
     signedOut.ctrl.confirmOrder();
     expect(signedOut.clientData.redirectFlag).toBe(true);

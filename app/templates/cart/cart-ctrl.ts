@@ -73,7 +73,7 @@ export function CartCtrl({ order, restaurantSetting, clientData, reviewGuard, na
      * Runs at every entry, in the order the steps must take. A review without a way of delivery sent the customer
      * here, with the panel open.
      */
-    init() {
+    enter() {
       const thisVisit = ++visit;
       state.noScroll = reviewGuard.openDeliveryPanel;
       state.deliveryPanelOpen = reviewGuard.openDeliveryPanel;

@@ -36,7 +36,7 @@ function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as num
   const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const routes: RouteName[] = [];
   const ctrl = ProvOrderCtrl({ order, restaurantSetting, clientData, popups, navigate: (name) => routes.push(name) });
-  ctrl.init();
+  ctrl.enter();
   return { ctrl, order, sends, settingsAsked, dialogs, badge, routes, clientData };
 }
 

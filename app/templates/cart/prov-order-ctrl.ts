@@ -31,7 +31,7 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, popups, na
 
   return {
     /** Runs at every entry. A home-delivery charge that no settings answer has told yet is asked for here. */
-    init() {
+    enter() {
       const chargeUnknown = restaurantSetting.setting.resturantDeliveryPrice === '';
       if (order.order.orderDeliveryTypeID === orderDeliveryType.homeDelivery && chargeUnknown) {
         void restaurantSetting.getRestaurantSetting();

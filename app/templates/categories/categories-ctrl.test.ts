@@ -31,7 +31,7 @@ const menu: CategoriesAnswer = {
 describe('category list', () => {
   it('opens behind the start panel with the tab bar hidden, as exit screen of the back button', () => {
     const { ctrl, tabBar, backHandler } = setUp();
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.state).toMatchObject({ class: 'no-tab-bar', startPanelUp: true, showCategoriesSpinner: true });
     expect(tabBar.visible).toBe(false);
     expect(backHandler.install).toHaveBeenCalledWith('tab.categories');
@@ -39,7 +39,7 @@ describe('category list', () => {
 
   it('shows the banquet card from wala2mCat and every other category in the answer order', async () => {
     const { ctrl, category, answer } = setUp();
-    ctrl.open();
+    ctrl.enter();
     await answer(menu);
     expect(ctrl.state.BanquetingCategory?.Name).toBe('الولائم');
     expect(ctrl.gridCategories.value.map((entry) => entry.ID)).toEqual([3, 2, 5, 4]);
@@ -49,7 +49,7 @@ describe('category list', () => {
 
   it('leaves the banquet category out of the grid when its identifier arrives as text', async () => {
     const { ctrl, answer } = setUp();
-    ctrl.open();
+    ctrl.enter();
     await answer({ productCategoryList: [aCategory(2), { ...aCategory(1), ID: '1' }] });
     expect(ctrl.gridCategories.value.map((entry) => entry.ID)).toEqual([2]);
     expect(ctrl.state.BanquetingCategory).toBeUndefined();
@@ -57,7 +57,7 @@ describe('category list', () => {
 
   it('keeps the spinner on an empty answer', async () => {
     const { ctrl, answer } = setUp();
-    ctrl.open();
+    ctrl.enter();
     await answer(undefined);
     expect(ctrl.state.showCategoriesSpinner).toBe(true);
     expect(ctrl.gridCategories.value).toEqual([]);
@@ -69,7 +69,7 @@ describe('category list', () => {
     { value: 0 as const },
   ])('choosing $value writes it to the order and brings the tab bar back', ({ value }) => {
     const { ctrl, order, tabBar } = setUp();
-    ctrl.open();
+    ctrl.enter();
     ctrl.selectOrderDeliveryType(value);
     expect(order.order.orderDeliveryTypeID).toBe(value);
     expect(ctrl.state).toMatchObject({ class: 'tab-bar-on', startPanelUp: false });
@@ -78,9 +78,9 @@ describe('category list', () => {
 
   it('brings the panel back, blurring the list again, at the next opening; a new choice replaces the earlier one', () => {
     const { ctrl, order, tabBar } = setUp();
-    ctrl.open();
+    ctrl.enter();
     ctrl.selectOrderDeliveryType(2);
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.state).toMatchObject({ class: 'no-tab-bar', startPanelUp: true });
     expect(tabBar.visible).toBe(false);
     ctrl.selectOrderDeliveryType(1);
@@ -89,8 +89,8 @@ describe('category list', () => {
 
   it('fills only the opening that asked, while the shared list takes every answer', async () => {
     const { ctrl, category, answer } = setUp();
-    ctrl.open();
-    ctrl.open();
+    ctrl.enter();
+    ctrl.enter();
     await answer({ productCategoryList: [aCategory(6)] }, 0);
     expect(ctrl.gridCategories.value).toEqual([]);
     expect(category.categoryList.map((entry) => entry.ID)).toEqual([6]);

@@ -55,7 +55,7 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
     gridCategories,
     getAllCategories,
     /** Runs at every entry: the start panel comes up again and the menu is asked for anew. */
-    open() {
+    enter() {
       opening++;
       state.class = 'no-tab-bar';
       state.startPanelUp = true;

@@ -31,7 +31,7 @@ describe('category detail', () => {
   it('asks for the category of the address and marks the products already in the basket', async () => {
     const { ctrl, requests, order, answer } = setUp();
     putInBasket(order, anEntry(11));
-    ctrl.open('2');
+    ctrl.enter('2');
     expect(requests[0]!.catID).toBe('2');
     await answer(0, [aProduct(10), aProduct(11)]);
     expect(ctrl.state.productCategoryDetail.map((product) => product.removeButtonFlag)).toEqual([false, true]);
@@ -41,7 +41,7 @@ describe('category detail', () => {
 
   it("shows the products in the service's order, which is the menu's", async () => {
     const { ctrl, answer } = setUp();
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(12, { Name: 'ج' }), aProduct(10, { Name: 'أ' }), aProduct(11, { Name: 'ب' })]);
     expect(ctrl.state.productCategoryDetail.map((product) => product.ID)).toEqual([12, 10, 11]);
   });
@@ -49,7 +49,7 @@ describe('category detail', () => {
   it('adds a product as one entry of quantity 1, and taking it out gives the basket back', async () => {
     const { ctrl, order, badge, answer } = setUp();
     putInBasket(order, anEntry(99));
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(10, { Price: 12.5 }), aProduct(11)]);
     const [first, second] = ctrl.state.productCategoryDetail;
     ctrl.addremoveToCart(first!);
@@ -67,7 +67,7 @@ describe('category detail', () => {
   it('counts the basket by its lines, not its units', async () => {
     const { ctrl, order, badge, answer } = setUp();
     putInBasket(order, anEntry(99, { Quantity: 3, TotalPrice: 30 }));
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(10)]);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
     expect(badge).toEqual([2]);
@@ -76,7 +76,7 @@ describe('category detail', () => {
   it('takes out a product whose quantity was raised, whole', async () => {
     const { ctrl, order, badge, answer } = setUp();
     putInBasket(order, anEntry(10, { Quantity: 3, TotalPrice: 30 }));
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(10)]);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
     expect(order.order.productList).toEqual([]);
@@ -85,7 +85,7 @@ describe('category detail', () => {
 
   it('lets the answer that arrives last decide, while the ring follows the last choice', async () => {
     const { ctrl, answer } = setUp();
-    ctrl.open(1);
+    ctrl.enter(1);
     await answer(0, [aProduct(1)]);
     ctrl.changeToCategory(2);
     ctrl.changeToCategory(3);
@@ -98,7 +98,7 @@ describe('category detail', () => {
 
   it('recomputes the marks from the basket when a category loads again', async () => {
     const { ctrl, order, answer } = setUp();
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(10)]);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
     ctrl.addremoveToCart(ctrl.state.productCategoryDetail[0]!);
@@ -114,7 +114,7 @@ describe('category detail', () => {
   it('shows the products without a header when the category list is empty', async () => {
     const { ctrl, category, answer } = setUp();
     category.keepCategoryList([]);
-    ctrl.open(2);
+    ctrl.enter(2);
     await answer(0, [aProduct(10)]);
     expect(ctrl.state.currentCategory).toEqual([]);
     expect(ctrl.state.productCategoryDetail).toHaveLength(1);
@@ -122,11 +122,11 @@ describe('category detail', () => {
 
   it('keeps the row open across category changes and closed at a new opening', async () => {
     const { ctrl } = setUp();
-    ctrl.open(1);
+    ctrl.enter(1);
     ctrl.toggleCategoryRow();
     ctrl.changeToCategory(2);
     expect(ctrl.state.categoryRowOpen).toBe(true);
-    ctrl.open(1);
+    ctrl.enter(1);
     expect(ctrl.state.categoryRowOpen).toBe(false);
   });
 });

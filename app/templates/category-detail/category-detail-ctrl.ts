@@ -46,7 +46,7 @@ export function CategoryDetailCtrl({ categoryDetail, category, order }: Category
   return {
     state,
     /** Runs at every entry, for the category of the address. */
-    open(routeCategoryID: Id) {
+    enter(routeCategoryID: Id) {
       opening++;
       state.productCategoryDetail = [];
       state.currentCategory = [];

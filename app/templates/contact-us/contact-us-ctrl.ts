@@ -7,7 +7,7 @@ export function createContactUsCtrl({ contactUs }: { contactUs: Pick<ContactUsSe
   return {
     state,
     /** Every entry asks again; until the answer the shown record stays empty. */
-    init() {
+    enter() {
       state.contact = {};
       void contactUs.getContactUsInfo().then((body) => (state.contact = body ?? {}));
     },

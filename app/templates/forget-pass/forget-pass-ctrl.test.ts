@@ -12,7 +12,7 @@ function setUp() {
   const clientLogin = { forgetPassword: vi.fn(() => new Promise<RecoveryAnswer | undefined>((resolve, reject) => answers.push({ resolve, reject }))) };
   const navigate = vi.fn();
   const ctrl = ForgetPassCtrl({ clientLogin, navigate });
-  ctrl.open();
+  ctrl.enter();
   const sendWith = (email: string) => {
     ctrl.form.value.fields.email.input(email);
     ctrl.send();
@@ -67,7 +67,7 @@ describe('recovery screen', () => {
     sendWith('other@example.com');
     expect(ctrl.canSend()).toBe(false);
     expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
-    ctrl.open();
+    ctrl.enter();
     ctrl.form.value.fields.email.input('customer@example.com');
     expect(ctrl.canSend()).toBe(true);
   });
@@ -94,7 +94,7 @@ describe('recovery screen', () => {
     ctrl.cancel();
     expect(navigate).toHaveBeenCalledWith('tab.login');
     expect(clientLogin.forgetPassword).toHaveBeenCalledOnce();
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.state).toMatchObject({ notRegisteredShown: false, sentShown: false });
   });
 });

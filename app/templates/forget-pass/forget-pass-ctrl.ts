@@ -24,7 +24,7 @@ export function ForgetPassCtrl({ clientLogin, navigate }: ForgetPassCtrlDeps) {
     form,
     /** Whether "أرسل" is enabled. */
     canSend,
-    open() {
+    enter() {
       renew();
       state.notRegisteredShown = false;
       state.sentShown = false;

@@ -43,7 +43,7 @@ function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string,
 describe('sign-in screen, opening', () => {
   it('is the exit screen of the back button, asks for the settings and starts with an empty form and no error', async () => {
     const { ctrl, backHandler, restaurantSetting, navigate } = setUp({ redirectFlag: true });
-    await ctrl.open();
+    await ctrl.enter();
     expect(backHandler.install).toHaveBeenCalledWith('tab.login');
     expect(restaurantSetting.getRestaurantSetting).toHaveBeenCalledOnce();
     expect(ctrl.state).toEqual({ redirect: true, errorShown: false });
@@ -58,7 +58,7 @@ describe('sign-in screen, opening', () => {
   ])('says a sign-in completes the order only on the way from the basket with products: $redirectFlag, $products', async ({ redirectFlag, products, completesOrder }) => {
     const { ctrl, order } = setUp({ redirectFlag });
     for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
-    await ctrl.open();
+    await ctrl.enter();
     expect(ctrl.completesOrder()).toBe(completesOrder);
   });
 
@@ -68,7 +68,7 @@ describe('sign-in screen, opening', () => {
   ])('%s without a request', async (_case, userId, products, route) => {
     const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
     for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
-    await ctrl.open();
+    await ctrl.enter();
     expect(navigate).toHaveBeenCalledWith(route);
     expect(clientLogin.login).not.toHaveBeenCalled();
   });
@@ -76,7 +76,7 @@ describe('sign-in screen, opening', () => {
   it('shows the form to a signed-out customer whose values stayed stored after a start-up without connection', async () => {
     const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
     putInBasket(order, anEntry(1));
-    await ctrl.open();
+    await ctrl.enter();
     expect(navigate).not.toHaveBeenCalled();
     fill('512345678', 'password1');
     ctrl.send();
@@ -89,7 +89,7 @@ describe('sign-in screen, opening', () => {
 describe('sign-in screen, sending', () => {
   it('sends nothing while a field is invalid', async () => {
     const { ctrl, fill, clientLogin } = setUp();
-    await ctrl.open();
+    await ctrl.enter();
     fill('51234567', 'password1');
     ctrl.send();
     expect(clientLogin.login).not.toHaveBeenCalled();
@@ -98,7 +98,7 @@ describe('sign-in screen, sending', () => {
   it('stores the trimmed number and the password as typed, then opens the menu when the sign-in began elsewhere', async () => {
     const { ctrl, fill, clientLogin, store, answers, navigate, order, clientData, settle } = setUp();
     putInBasket(order, anEntry(1));
-    await ctrl.open();
+    await ctrl.enter();
     fill(' 512345678 ', 'password1 ');
     ctrl.send();
     expect(clientLogin.login).toHaveBeenCalledWith('512345678', 'password1 ');
@@ -111,7 +111,7 @@ describe('sign-in screen, sending', () => {
 
   it('opens the review when the sign-in began at the basket', async () => {
     const { ctrl, fill, answers, navigate, clientData, settle } = setUp({ redirectFlag: true });
-    await ctrl.open();
+    await ctrl.enter();
     fill('512345678', 'password1');
     ctrl.send();
     answers[0]!.resolve({ code: 1000, data: client(7) });
@@ -122,7 +122,7 @@ describe('sign-in screen, sending', () => {
 
   it('keeps the 1001 line through later answers and edits, until the screen opens anew', async () => {
     const { ctrl, fill, answers, credentials, store, navigate, settle } = setUp({ stored: { mobile: 'enc:512345678', password: 'enc:old' } });
-    await ctrl.open();
+    await ctrl.enter();
     fill('512345678', 'password1');
     ctrl.send();
     answers[0]!.resolve({ code: 1001 });
@@ -140,13 +140,13 @@ describe('sign-in screen, sending', () => {
     expect(ctrl.form.value.record).toEqual({ mobile: '512345679', password: 'password2' });
     expect(navigate).not.toHaveBeenCalled();
 
-    await ctrl.open();
+    await ctrl.enter();
     expect(ctrl.state.errorShown).toBe(false);
   });
 
   it('stays as it was when the request fails', async () => {
     const { ctrl, fill, answers, credentials, navigate, settle } = setUp();
-    await ctrl.open();
+    await ctrl.enter();
     fill('512345678', 'password1');
     ctrl.send();
     answers[0]!.reject(new Error('offline'));

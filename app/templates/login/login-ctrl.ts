@@ -36,7 +36,7 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
     /** A sign-in from here goes on to the review of the basket's products. */
     completesOrder: () => state.redirect && order.order.productList.length > 0,
     /** Every opening starts from an empty form. */
-    async open() {
+    async enter() {
       renew();
       backHandler.install(routeNames.login);
       state.redirect = clientData.redirectFlag;

@@ -17,15 +17,15 @@ describe('order details', () => {
     const ctrl = OrderDetailsCtrl({
       order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
     });
-    ctrl.init('12');
-    ctrl.init('13');
+    ctrl.enter('12');
+    ctrl.enter('13');
     asked[1]!.resolve(details(85));
     asked[0]!.resolve(details(60));
     await flushPromises();
     expect(asked.map((request) => request.orderId)).toEqual(['12', '13']);
     expect(ctrl.shown.value.TotalPrice).toBe(85);
 
-    ctrl.init('14');
+    ctrl.enter('14');
     expect(ctrl.shown.value).toEqual({});
     asked[2]!.reject();
     await flushPromises();
@@ -37,7 +37,7 @@ describe('order details', () => {
     const ctrl = OrderDetailsCtrl({
       order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
     });
-    ctrl.init('12');
+    ctrl.enter('12');
     asked[0]!.resolve(details(60));
     await flushPromises();
     const settled: string[] = [];

@@ -25,7 +25,7 @@ export function OrderDetailsCtrl({ order }: { order: Pick<OrderService, 'getOrde
   return {
     shown,
     /** Runs at every entry, for the order of the address. */
-    init(orderId: Id) {
+    enter(orderId: Id) {
       shownOrderId = orderId;
       shown.value = {};
       ask();

@@ -32,7 +32,7 @@ describe('order list', () => {
     { sizes: [0], rows: 0 },
   ])('pages of $sizes: asked one after another with skip 0, 10, …, then no trigger', async ({ sizes, rows }) => {
     const { ctrl, pages } = setUp();
-    ctrl.init();
+    ctrl.enter();
     for (const [index, size] of sizes.entries()) {
       if (index > 0) ctrl.loadMore();
       expect(pages).toHaveLength(index + 1);
@@ -49,7 +49,7 @@ describe('order list', () => {
 
   it('ignores a trigger while a page loads, and tells every waiting trigger once the page is in', async () => {
     const { ctrl, pages } = setUp();
-    ctrl.init();
+    ctrl.enter();
     const added: string[] = [];
     ctrl.loadMore(() => added.push('first'));
     ctrl.loadMore(() => added.push('second'));
@@ -62,7 +62,7 @@ describe('order list', () => {
 
   it('after a failed page, keeps what it shows, its spinner and its loading mark, and asks nothing more', async () => {
     const { ctrl, pages } = setUp();
-    ctrl.init();
+    ctrl.enter();
     await pages[0]!.answer(10);
     let added = false;
     ctrl.loadMore(() => (added = true));
@@ -76,10 +76,10 @@ describe('order list', () => {
 
   it('starts over at a new entry, and a page of the earlier one changes nothing', async () => {
     const { ctrl, pages } = setUp();
-    ctrl.init();
+    ctrl.enter();
     await pages[0]!.answer(10);
     ctrl.loadMore();
-    ctrl.init();
+    ctrl.enter();
     await pages[1]!.answer(10);
     expect(ctrl.state.Orders).toEqual([]);
     expect(pages[2]).toMatchObject({ skip: 0, take: 10 });
@@ -93,7 +93,7 @@ describe('order list', () => {
       { case: 'a failed page, whose marks stay on', settle: (page: { fail(): Promise<void> }) => page.fail() },
     ])('asks from the first page at once past $case, and a late answer of before changes nothing', async ({ settle }) => {
       const { ctrl, pages } = setUp();
-      ctrl.init();
+      ctrl.enter();
       await pages[0]!.answer(10);
       const waiting: string[] = [];
       ctrl.loadMore(() => waiting.push('trigger'));
@@ -115,7 +115,7 @@ describe('order list', () => {
 
     it('pages on from the new first page', async () => {
       const { ctrl, pages } = setUp();
-      ctrl.init();
+      ctrl.enter();
       await pages[0]!.answer(10);
       ctrl.refresh();
       await pages[1]!.answer(10);
@@ -127,7 +127,7 @@ describe('order list', () => {
 
     it('of two in a row, the later decides; each is told once the latest has settled, a failure included', async () => {
       const { ctrl, pages } = setUp();
-      ctrl.init();
+      ctrl.enter();
       await pages[0]!.answer(3);
       const settled: string[] = [];
       ctrl.refresh(() => settled.push('first'));
@@ -145,7 +145,7 @@ describe('order list', () => {
 
   it('sends nobody signed in to the sign-in screen and asks nothing', () => {
     const { ctrl, pages, routes } = setUp(0);
-    ctrl.init();
+    ctrl.enter();
     ctrl.loadMore();
     expect(routes).toEqual(['tab.login']);
     expect(pages).toEqual([]);

@@ -77,7 +77,7 @@ export function OrderListCtrl({ order, clientData, navigate }: OrderListCtrlDeps
   return {
     state,
     /** Runs at every entry; nobody signed in goes to the sign-in screen instead, with no trigger left to ask. */
-    init(firstPageAdded?: () => void) {
+    enter(firstPageAdded?: () => void) {
       run++;
       waitingTriggers = [];
       waitingRefreshes = [];

@@ -25,7 +25,7 @@ function setUp() {
   const order = createTestOrderService();
   const navigate = vi.fn();
   const ctrl = RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate });
-  ctrl.open();
+  ctrl.enter();
   const fields = () => ctrl.form.value.fields;
   const fillAll = () => {
     fields().name.input('سارة أحمد');
@@ -138,7 +138,7 @@ describe('registration screen', () => {
     ctrl.checkDuplicateMobile();
     mobiles.calls[0]!.resolve(true);
     await settle();
-    ctrl.open();
+    ctrl.enter();
     expect(ctrl.state).toEqual({ mobileExists: false, emailExists: false });
     expect(ctrl.form.value.record).toEqual({});
     expect(ctrl.form.value.fields.name.edited).toBe(false);

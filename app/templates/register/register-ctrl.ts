@@ -38,7 +38,7 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
   // The value each check asked about last: a value is checked once, and only the answer about the latest counts.
   const asked: Partial<Record<'email' | 'basicMobile', string>> = {};
   const duplicateCheck =
-    (field: 'email' | 'basicMobile', check: (value: string) => Promise<boolean | undefined>, flag: 'emailExists' | 'mobileExists') => () => {
+    (field: 'email' | 'basicMobile', check: ClientRegist['checkDuplicateEmail'], flag: 'emailExists' | 'mobileExists') => () => {
       const value = form.value.record[field];
       if (!form.value.fields[field].valid || value === undefined || value === asked[field]) return;
       asked[field] = value;
@@ -51,7 +51,7 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
     state,
     form,
     notes,
-    open() {
+    enter() {
       renew();
       state.mobileExists = false;
       state.emailExists = false;
