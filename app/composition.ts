@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Router } from 'vue-router';
 import { createBackHandler } from './layouts/back-handler.ts';
 import { useEnteredNavigation } from './layouts/entered-navigation.ts';
+import { createScreenChanges } from './layouts/screen-changes.ts';
 import { markSlowScreenChanges } from './layouts/slow-screen-change.ts';
 import { installReviewGuard } from './layouts/review-guard.ts';
 import { createSlotNavigation } from './layouts/slot-navigation.ts';
@@ -86,6 +87,7 @@ export function createServices({
     tabBar: createTabBar(),
     reviewGuard: installReviewGuard(router, order),
     navigation,
+    screenChanges: createScreenChanges(platform.page),
     backHandler: createBackHandler({ backButton: platform.backButton, navigation }),
   };
 }
@@ -107,5 +109,5 @@ export function useServices(): Services {
  */
 export function useServicesWithEnteredNavigation() {
   const services = useServices();
-  return { ...services, navigate: useEnteredNavigation(services.navigation.open) };
+  return { ...services, navigate: useEnteredNavigation(services.navigation.open, services.screenChanges) };
 }

@@ -1,3 +1,5 @@
+import { watchScreenChanges } from './screen-change-events.ts';
+
 /**
  * The taps on Ionic's tab buttons: `take` is asked for each tap with the tab's slot and says whether the app moves
  * itself (Ionic then does nothing) or leaves the tap to Ionic. The taps are taken in the capture phase, before the
@@ -9,13 +11,15 @@
 export function takeTabTaps(tabBar: HTMLElement, outlet: HTMLElement, take: (slot: string) => boolean) {
   let changing = false;
   let tappedWhileChanging: HTMLElement | undefined;
-  const start = () => (changing = true);
-  const end = () => {
-    changing = false;
-    const button = tappedWhileChanging;
-    tappedWhileChanging = undefined;
-    button?.click();
-  };
+  const stopWatching = watchScreenChanges(outlet, {
+    start: () => (changing = true),
+    end() {
+      changing = false;
+      const button = tappedWhileChanging;
+      tappedWhileChanging = undefined;
+      button?.click();
+    },
+  });
   const onTap = (event: MouseEvent) => {
     const button = (event.target as Element | null)?.closest('ion-tab-button') as (HTMLElement & { tab?: string }) | null;
     if (!button?.tab) return;
@@ -24,12 +28,9 @@ export function takeTabTaps(tabBar: HTMLElement, outlet: HTMLElement, take: (slo
     event.stopPropagation();
     event.preventDefault();
   };
-  outlet.addEventListener('ionNavWillChange', start);
-  outlet.addEventListener('ionNavDidChange', end);
   tabBar.addEventListener('click', onTap, { capture: true });
   return () => {
-    outlet.removeEventListener('ionNavWillChange', start);
-    outlet.removeEventListener('ionNavDidChange', end);
+    stopWatching();
     tabBar.removeEventListener('click', onTap, { capture: true });
   };
 }

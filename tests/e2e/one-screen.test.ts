@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, sendButton } from './ordering-steps.ts';
-import { signInFirst, startPanel, startWith, tab } from './support.ts';
+import { expect, test, type Customer } from './fixtures.ts';
+import { addProduct, confirmBasket, pickupReview, sendButton } from './ordering-steps.ts';
+import { animationsDone, shownScreen, signInFirst, startPanel, startWith, tab } from './support.ts';
 
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
 
@@ -115,3 +115,56 @@ test('generated sequences of Back, Forward and taps leave exactly the addressed 
     });
   }
 });
+
+/** Back or Forward as a hurried thumb gives them: each as soon as the browser has taken the one before. */
+async function burst(page: Page, moves: ('back' | 'forward')[]) {
+  for (const move of moves) await (move === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
+}
+
+const signOut = async (page: Page) => {
+  await tab(page, 'حسابى').click();
+  await shownScreen(page, 'حسابى').getByTestId('sign-out').click();
+  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+};
+
+// The account screen, signed out, hands over to the sign-in screen as it comes in, while the outlet still has the
+// burst's changes to make (Ionic's own rewrite of a Back across slots among them).
+const bursts: { name: string; reach: (page: Page, customer: Customer) => Promise<void>; moves: ('back' | 'forward')[] }[] = [
+  {
+    name: 'the sign-in screen reached from the account tab a second time, two Backs',
+    reach: async (page) => {
+      await startWith(page, 'قائمه الطعام');
+      for (const title of ['حسابى', 'تواصل معنا', 'حسابى']) {
+        await tab(page, title).click();
+        await expectOnlyTheAddressedScreen(page);
+      }
+      await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+    },
+    moves: ['back', 'back'],
+  },
+  {
+    name: 'signed out with a review open, two Backs',
+    reach: async (page, customer) => {
+      await pickupReview(page, customer);
+      await signOut(page);
+    },
+    moves: ['back', 'back'],
+  },
+  {
+    name: 'signed out with a review open, two Backs and a Forward',
+    reach: async (page, customer) => {
+      await pickupReview(page, customer);
+      await signOut(page);
+    },
+    moves: ['back', 'back', 'forward'],
+  },
+];
+
+for (const { name, reach, moves: burstMoves } of bursts) {
+  test(`a burst of Backs and Forwards with no gap leaves the addressed screen: ${name}`, async ({ page, customer }) => {
+    await reach(page, customer);
+    await animationsDone(page);
+    await burst(page, burstMoves);
+    await expectOnlyTheAddressedScreen(page);
+  });
+}

@@ -4,6 +4,7 @@
  * Still needed while the canary "the focus after a change of screen falls to the page body" in
  * `tests/e2e/ionic-compensations.test.ts` passes.
  */
+import { watchScreenChanges } from '../screen-change-events.ts';
 import { compensating } from './canary-switch.ts';
 
 /** Each screen's page carries the address it was made for, so the one the address names can be told apart. */
@@ -57,18 +58,17 @@ export function focusNewScreens(outlet: HTMLElement, currentPath: () => string) 
     queued = true;
     requestAnimationFrame(settle);
   };
-  const start = () => (changing = true);
-  const end = () => {
-    changing = false;
-    queue();
-  };
-  outlet.addEventListener('ionNavWillChange', start);
-  outlet.addEventListener('ionNavDidChange', end);
+  const stopWatching = watchScreenChanges(outlet, {
+    start: () => (changing = true),
+    end: () => {
+      changing = false;
+      queue();
+    },
+  });
   const observer = new MutationObserver(queue);
   observer.observe(outlet, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   return () => {
     observer.disconnect();
-    outlet.removeEventListener('ionNavWillChange', start);
-    outlet.removeEventListener('ionNavDidChange', end);
+    stopWatching();
   };
 }
