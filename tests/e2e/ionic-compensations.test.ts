@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Compensation } from '../../app/platform/ionic-compensations/canary-switch.ts';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, shownScreen, shownScreens, startWith, tapCentre } from './support.ts';
+import { animationsDone, categoryList, shownScreen, shownScreens, startWith, tapNow, tapOnceDrawn } from './support.ts';
 
 /*
  * Canaries: each switches one of the app's Ionic compensations off (`app/platform/ionic-compensations/`) and sees
@@ -51,11 +51,11 @@ test.describe('on a touch screen', () => {
           hold();
         }),
     );
-    await tapCentre(page, page.getByTestId('banquet-card'));
+    await tapOnceDrawn(page, categoryList(page).getByTestId('banquet-card'));
     await held;
     const add = shownScreen(page, 'الولائم').getByTestId('product-button').first();
     await add.waitFor();
-    await tapCentre(page, add);
+    await tapNow(page, add);
     await page.evaluate(() => document.getAnimations().forEach((animation) => animation.play()));
     await screensAtRest(page);
     await expect(shownScreens(page)).toHaveCount(1);

@@ -176,6 +176,12 @@ export async function openDeliveryMap(page: Page) {
 
 // ---- A thumb and a keyboard (each needs `hasTouch` in the test's options)
 
+/** A thumb's tap at the control's centre where it is drawn this moment, nothing waited for: a tap in mid-change. */
+export async function tapNow(page: Page, control: Locator) {
+  const box = (await control.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /**
  * A thumb's tap at the control's centre as soon as it is drawn and looks ready: on the screen, at half its opacity
  * or more (a screen coming in fades in). Nothing else is waited for: not the screen's coming in, nor an overlay's
