@@ -69,6 +69,8 @@ const recordLayoutShifts = (page: Page) =>
 async function visitTheScreens(page: Page) {
   await page.goto('/');
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
+  // The browser's record of a text is read by node, and the app's takeover moves the painted nodes into its own.
+  await expect(page.locator('#start-page')).toHaveCount(0);
   await expectAllInBrandFont(page);
   expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
 
