@@ -16,7 +16,7 @@ const platformOnly = {
   patterns: [
     { group: ['@capacitor/*'], message: 'Reach the phone through app/platform.' },
     { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
-    { group: ['@ionic/vue-router/dist/*'], message: "Ionic's navigation internals are reached through app/platform/navigation.ts." },
+    { group: ['@ionic/vue-router/dist/*'], message: "Ionic's router is reached through app/platform/ionic-compensations/slot-history.ts." },
     { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share only protocol/.' },
     // The schemas of what the app relies on check other services; the app takes only their types, which cost
     // nothing in its bundle, and never their schema library.

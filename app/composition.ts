@@ -9,7 +9,7 @@ import { createSlotNavigation } from './layouts/slot-navigation.ts';
 import { createTabBar } from './layouts/tab-bar.ts';
 import type { MapServices, MapServicesDeps } from './map-services.ts';
 import type { PlatformPorts } from './platform/index.ts';
-import type { SlotHistoryPort } from './platform/navigation.ts';
+import type { SlotHistoryPort } from './platform/ionic-compensations/slot-history.ts';
 import { createCategoryDetailService } from './services/app-services/category-detail.ts';
 import { createCategoryService } from './services/app-services/category.ts';
 import { createClientData } from './services/app-services/client-data.ts';

@@ -10,7 +10,7 @@ import App from './app.vue';
 import { createServices, servicesKey } from './composition.ts';
 import { watchCodeLoadFailures } from './platform/code-loading.ts';
 import { createDevicePlatform } from './platform/index.ts';
-import { injectIonicSlotHistory } from './platform/navigation.ts';
+import { injectIonicSlotHistory } from './platform/ionic-compensations/slot-history.ts';
 import { routeNames } from './route-names.ts';
 import { createAppRouter } from './routes.ts';
 import { readSettings } from './settings.ts';

@@ -1,6 +1,6 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
-import { screenPathAttribute } from './platform/navigation.ts';
+import { screenPathAttribute } from './platform/ionic-compensations/focus-on-new-screen.ts';
 import CategoriesPage from './templates/categories/categories-page.vue';
 import TabsLayout from './layouts/tabs-layout.vue';
 import { routeNames } from './route-names.ts';

@@ -18,6 +18,9 @@ const lighthouseRuns = 3;
 const tapRuns = 5;
 // Chromium's "Slow 3G": two seconds of round trip, 50 kB/s each way.
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
+// The slow line a first start is held to: 400 ms of latency, 400 kbit/s each way. Under Chromium's emulation the
+// start page's first byte is noted before the latency is added, so on a 2 s line no paint could come under 2 s of it.
+const slowLine = { ...slow3g, latency: 400 };
 const demoCustomer = { mobile: '512345678', password: 'Demo1234' };
 const cpuSlowdown = 4;
 const viewport = { width: 390, height: 844 };
@@ -81,7 +84,7 @@ try {
     await fresh.close();
   }
   const withWorker = await repeatWithWorker();
-  const slowFirstPaint = await firstPaintOnSlow3g();
+  const slowFirstPaint = await firstPaintOnSlowLine();
   const taps = await tapsOnSlow3g();
   const scores = await lighthouseScores(origin);
   const floor = await lighthouseScores(`${origin}/${floorPage}`);
@@ -102,7 +105,7 @@ try {
   console.log(`    ${withWorker.reached.join(' ')}`);
   console.log(`  Cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${figure(cold.map((load) => load.time), ms)}`);
   console.log(`    until the app has taken the first screen over: ${figure(cold.map((load) => load.takenOver), ms)}; longest task of the start-up: ${figure(cold.map((load) => load.longestTask), ms)} (target ≤ 50 ms)`);
-  console.log(`  First start on slow 3G: the first screen painted ${figure(slowFirstPaint.map((run) => run.painted), seconds)} after the start page's first byte (target ≤ 1.5 s)`);
+  console.log(`  First start on a slow line (400 ms latency, 400 kbit/s): the first screen painted ${figure(slowFirstPaint.map((run) => run.painted), seconds)} after the start page's first byte (target ≤ 1.5 s)`);
   console.log(`  Tap to content on slow 3G (2 s round trip, 50 kB/s), after a first visit, ${tapRuns} runs:`);
   for (const [setting, times] of Object.entries(taps)) {
     console.log(`    ${setting}:`);
@@ -298,17 +301,17 @@ function withoutCode(html: string): string {
 }
 
 /**
- * A first start on slow 3G with an empty cache: milliseconds from the start page's first byte to its first paint,
- * which shows the start panel's text (its styles are inline, its font optional).
+ * A first start on the slow line with an empty cache: milliseconds from the start page's first byte to its first
+ * paint, which shows the start panel's text (its styles are inline, its font optional).
  */
-async function firstPaintOnSlow3g() {
+async function firstPaintOnSlowLine() {
   const runs: { painted: number }[] = [];
   for (let run = 0; run < tapRuns; run++) {
     const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', slow3g);
+    await cdp.send('Network.emulateNetworkConditions', slowLine);
     await page.goto(origin, { waitUntil: 'commit', timeout: 60_000 });
     await firstScreenShown(page);
     runs.push(

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { laterCodeLinks } from './later-code.ts';
+import type { IndexHtmlTransformContext } from 'vite';
+import { laterCode, laterCodeLinks } from './later-code.ts';
 
 const chunk = (
   fileName: string,
@@ -51,4 +52,16 @@ it('puts first what the first screen loads at a tap, each piece with its imports
     '/assets/a-map-d.js',
     '/assets/page-a.css',
   ]);
+});
+
+it('takes the page’s icon out of the start page’s head into the later links, ahead of them', () => {
+  const bundle = Object.fromEntries([chunk('assets/app-1.js', { isEntry: true }), chunk('assets/cart-page-3.js')].map((output) => [output.fileName, output]));
+  const page = '<head>\n    <link rel="icon" href="/assets/favicon-6.svg" type="image/svg+xml" />\n  </head><body></body>';
+  const hook = laterCode().transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => { html: string; tags: { children: string }[] } };
+
+  const { html, tags } = hook.handler(page, { bundle } as never);
+  expect(html).toBe('<head>\n  </head><body></body>');
+  expect(tags[0]!.children).toBe(
+    '<link rel="icon" href="/assets/favicon-6.svg" type="image/svg+xml" /><link rel="modulepreload" href="/assets/cart-page-3.js" fetchpriority="low">',
+  );
 });

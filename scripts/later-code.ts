@@ -44,8 +44,8 @@ export function laterCodeLinks(bundle: Bundle, base: string): string[] {
 }
 
 /**
- * Vite plugin. Writes into the start page, in a template that the browser leaves alone, the links that fetch the
- * code of later screens, overlays, the map and the cipher; the app puts them into the page once its first screen
+ * Vite plugin. Writes into the start page, in a template that the browser leaves alone, the page's icon and the
+ * links that fetch the code of later screens, overlays, the map and the cipher; the app puts them into the page once its first screen
  * is up (`fetchLaterCode` of the page port), so that no tap waits for code and nothing of it runs before its use.
  */
 export function laterCode(): Plugin {
@@ -58,8 +58,16 @@ export function laterCode(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, { bundle }) =>
-        bundle ? [{ tag: 'template', attrs: { id: 'later-code' }, children: laterCodeLinks(bundle, base).join(''), injectTo: 'body' }] : [],
+      handler: (html, { bundle }) => {
+        if (!bundle) return html;
+        // The page's icon comes with them: each change of the page's links has the browser ask for it again, and the
+        // first screen's own requests go first.
+        const icon = html.match(/\s*<link rel="icon"[^>]*>/);
+        return {
+          html: icon ? html.replace(icon[0], '') : html,
+          tags: [{ tag: 'template', attrs: { id: 'later-code' }, children: [icon?.[0].trim() ?? '', ...laterCodeLinks(bundle, base)].join(''), injectTo: 'body' }],
+        };
+      },
     },
   };
 }

@@ -47,13 +47,16 @@ export function withFirstScreen(html: string, { markup, styles }: { markup: Map<
 }
 
 /**
- * Starts the app's code once the start page's first screen is painted: once the pictures it preloads have come, in
- * the frame after, or at the latest after a second where frames or pictures do not come (a page out of sight).
+ * Starts the app's code once the start page's first screen is painted: where the browser tells its largest paint,
+ * once one of the pictures it preloads is that paint; elsewhere once they have come, in the frame after; at the
+ * latest after a second where frames or pictures do not come (a page out of sight, a tap that ends the largest paint).
  */
 export const entryStarter = (entry: string) =>
   `(function(){var d=0;function go(){if(d++)return;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
-  "function painted(){requestAnimationFrame(function(){setTimeout(go)})}var p=document.querySelectorAll('link[rel=preload][as=image]'),n=p.length;if(!n)painted();" +
-  'p.forEach(function(l){var i=new Image();i.onload=i.onerror=function(){if(!--n)painted()};i.src=l.href});setTimeout(go,1000)})()';
+  "var p=[].map.call(document.querySelectorAll('link[rel=preload][as=image]'),function(l){return l.href}),n=p.length;setTimeout(go,1000);" +
+  "if(n&&(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).indexOf('largest-contentful-paint')>=0){new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(p.indexOf(e.url)>=0)setTimeout(go)})}).observe({type:'largest-contentful-paint',buffered:true});return}" +
+  "function painted(){requestAnimationFrame(function(){setTimeout(go)})}if(!n)painted();" +
+  'p.forEach(function(h){var i=new Image();i.onload=i.onerror=function(){if(!--n)painted()};i.src=h})})()';
 
 /**
  * After the build's own changes: the app's style sheets are only preloaded (the app applies them when it starts),

@@ -2,7 +2,7 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { createApp, defineComponent } from 'vue';
 import type { Router } from 'vue-router';
 import { describe, expect, it } from 'vitest';
-import { injectIonicSlotHistory } from '../platform/navigation.ts';
+import { injectIonicSlotHistory } from '../platform/ionic-compensations/slot-history.ts';
 import { routeNames } from '../route-names.ts';
 import { createSlotNavigation } from './slot-navigation.ts';
 import { tabSlots } from './tab-slots.ts';

@@ -1,5 +1,5 @@
 import type { Router, RouteParamsRawGeneric } from 'vue-router';
-import type { SlotHistoryPort } from '../platform/navigation.ts';
+import type { SlotHistoryPort } from '../platform/ionic-compensations/slot-history.ts';
 import type { RouteName } from '../route-names.ts';
 import { slotOfPath, type TabSlot } from './tab-slots.ts';
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserStartPage } from './start-page.ts';
 
 /** The layer as the build writes it: the list's head behind, the panel over it. */
@@ -13,6 +13,10 @@ function paint() {
 
 describe('the start page’s painted parts', () => {
   beforeEach(() => (document.body.innerHTML = ''));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it('are moved into their places node for node, and the layer goes once it holds none', async () => {
     const places = paint();
@@ -31,6 +35,25 @@ describe('the start page’s painted parts', () => {
     expect(places.panel.querySelector('button')?.dataset.choice).toBe('2');
     expect(document.getElementById('start-page')).toBeNull();
     expect(allTaken).toBe(true);
+  });
+
+  it('are moved only once their place is drawn, so that their animations go on rather than start over', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame'] });
+    const places = paint();
+    // A place in a frame whose slots are not assigned yet has no style of its own.
+    let drawn = false;
+    const style = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => (element === places.panel && !drawn ? ({ display: '' } as CSSStyleDeclaration) : style(element)));
+    const startPage = createBrowserStartPage();
+    let taken = false;
+    void startPage.takePart('start-panel', places.panel).then(() => (taken = true));
+
+    await vi.advanceTimersByTimeAsync(100);
+    expect([taken, places.panel.childNodes.length]).toEqual([false, 0]);
+    drawn = true;
+    await vi.advanceTimersByTimeAsync(20);
+    expect(taken).toBe(true);
+    expect(places.panel.querySelector('button')?.dataset.choice).toBe('2');
   });
 
   it.each([

@@ -59,7 +59,7 @@ export function createBrowserStartPage(): StartPagePort {
 
 type MoveBefore = { moveBefore(node: Node, child: Node | null): void };
 
-/** Settles once every Ionic element around the place has drawn itself. */
+/** Settles once every Ionic element around the place has drawn itself and the place is drawn. */
 async function drawn(place: HTMLElement) {
   const ionic: Promise<unknown>[] = [];
   for (let node = place.parentElement; node; node = node.parentElement) {
@@ -67,4 +67,7 @@ async function drawn(place: HTMLElement) {
     if (ready) ionic.push(ready.call(node));
   }
   await Promise.all(ionic);
+  // Nodes moved where nothing is drawn yet (the frames' slots are assigned at their next style pass) lose their
+  // running animations, which then start over: the fade-ins would begin again. Wait for the frame that draws the place.
+  while (place.isConnected && getComputedStyle(place).display === '') await new Promise(requestAnimationFrame);
 }

@@ -1,18 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
+  addProduct,
   animationsDone,
+  basketScreen,
   basketWithBanquet,
-  commonErrorText,
   confirmPickupSignedOut,
+  contactScreen,
   cutOffService,
+  errorDialog,
+  field,
   openDeliveryPanel,
+  openMapArea,
+  openOrderList,
+  orderDetailsScreen,
+  orderListScreen,
+  orderTakenDialog,
+  panelConfirm,
   pullToRefresh,
+  recoveryScreen,
+  reviewScreen,
+  sendButton,
   shownScreen,
-  signInFirst,
+  signInScreen,
   startPanel,
   startWith,
   tab,
+  tabBar,
 } from './support.ts';
 import { registerCustomer } from './fixtures.ts';
 
@@ -37,7 +51,7 @@ async function expectAxeClean(page: Page) {
  * titles and the badge, on every screen that shows them, are measured here instead.
  */
 async function expectTabBarReadable(page: Page) {
-  for (const text of await page.locator('ion-tab-bar').filter({ visible: true }).locator('ion-label, ion-badge').all()) {
+  for (const text of await tabBar(page).filter({ visible: true }).locator('ion-label, ion-badge').all()) {
     expect((await textContrast(text)).ratio, (await text.textContent())!).toBeGreaterThanOrEqual(4.5);
   }
 }
@@ -81,11 +95,8 @@ function textContrast(text: Locator) {
 /** Opens the banquet category with its category row open and one product in the basket. */
 async function openBanquetWithRow(page: Page) {
   await startWith(page, 'قائمه الطعام');
-  await page.getByTestId('banquet-card').click();
-  await expect(page.getByTestId('product')).not.toHaveCount(0);
-  await page.getByRole('button', { name: 'تصنيفات اخرى' }).click();
-  await page.getByTestId('product-button').first().click();
-  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+  await addProduct(page, { banquet: true });
+  await shownScreen(page, 'الولائم').getByRole('button', { name: 'تصنيفات اخرى' }).click();
 }
 
 test('the start panel and the category list', async ({ page }) => {
@@ -101,21 +112,20 @@ test('the start panel and the category list', async ({ page }) => {
 
 test('a category screen with its row open and a product in the basket', async ({ page }) => {
   await openBanquetWithRow(page);
-  await expect(page.getByTestId('category-row').getByRole('button')).not.toHaveCount(0);
+  await expect(shownScreen(page, 'الولائم').getByTestId('category-row').getByRole('button')).not.toHaveCount(0);
   await expectAccessibleScreen(page);
 });
 
 test('the basket, and its delivery panel on home delivery', async ({ page }) => {
   await openBanquetWithRow(page);
   await tab(page, 'السلة').click();
-  await expect(page.getByTestId('basket-line')).toHaveCount(1);
+  await expect(basketScreen(page).getByTestId('basket-line')).toHaveCount(1);
   await expectAccessibleScreen(page);
   await expectTouchTargets(
-    ['إنقاص الكمية', 'زيادة الكمية', /^حذف /, 'متابعة'].map((name) => page.getByRole('button', { name })),
+    ['إنقاص الكمية', 'زيادة الكمية', /^حذف /, 'متابعة'].map((name) => basketScreen(page).getByRole('button', { name })),
   );
 
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
+  const panel = await openDeliveryPanel(page);
   await panel.getByRole('radio', { name: 'توصيل للمنزل' }).click();
   await expect(panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
   await expectAccessibleScreen(page);
@@ -123,22 +133,19 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
     ...(await panel.getByRole('radio').all()),
     panel.getByRole('button', { name: 'رجوع' }),
     panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }),
-    panel.getByRole('button', { name: 'تأكيد الطلب' }),
+    panelConfirm(page),
   ]);
 
   // The map area stands over the list and the panel, which are out of reach beneath it.
-  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  await expect(page.getByTestId('pick-pin')).toBeVisible();
+  const { area } = await openMapArea(page);
   await expectAxeClean(page);
-  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => page.getByRole('button', { name })));
+  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => area.getByRole('button', { name })));
 });
 
 test('the order screens: the order list empty, the review and its confirmation', async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
-  await expect(shownScreen(page, 'قائمة الطلبات').getByText('لا يوجد طلبات')).toBeVisible();
+  await openOrderList(page, customer);
+  await expect(orderListScreen(page).getByText('لا يوجد طلبات')).toBeVisible();
   await expectAccessibleScreen(page);
 
   await tab(page, 'القائمة').click();
@@ -146,16 +153,13 @@ test('the order screens: the order list empty, the review and its confirmation',
   await basketWithBanquet(page);
   const panel = await openDeliveryPanel(page);
   await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، فيلا 12');
-  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
-  const review = shownScreen(page, 'تأكيد الطلب');
-  const send = review.getByTestId('send-order');
-  await expect(review.getByTestId('total-price')).toBeVisible();
+  await panelConfirm(page).click();
+  await expect(reviewScreen(page).getByTestId('total-price')).toBeVisible();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([send, review.getByRole('button', { name: 'رجوع' })]);
+  await expectTouchTargets([sendButton(page), reviewScreen(page).getByRole('button', { name: 'رجوع' })]);
 
-  await send.click();
-  const confirmation = page.getByRole('alertdialog', { name: /^تم تسجيل طلبكم/ });
-  await expect(confirmation).toBeVisible();
+  await sendButton(page).click();
+  await expect(orderTakenDialog(page)).toBeVisible();
   await expectAxeClean(page);
 });
 
@@ -166,17 +170,15 @@ test("the order screens: the order list full, an order's details", async ({ page
     data: { model: { clientID: customer.ID, orderDeliveryTypeID: 2, productList: [{ ID: banquet.ID, Quantity: 1 }] } },
   });
   expect(saved.status()).toBe(200);
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
+  await openOrderList(page, customer);
 
-  const details = shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: /^تفاصيل الطلب / });
+  const details = orderListScreen(page).getByRole('button', { name: /^تفاصيل الطلب / });
   await expect(details).toHaveCount(1);
   await expectAccessibleScreen(page);
   await expectTouchTargets([details]);
 
   await details.click();
-  const screen = shownScreen(page, 'تفاصيل الطلب');
+  const screen = orderDetailsScreen(page);
   await expect(screen.getByTestId('total-price')).not.toBeEmpty();
   await expectAccessibleScreen(page);
   await expectTouchTargets([screen.getByRole('button', { name: 'رجوع' })]);
@@ -185,20 +187,20 @@ test("the order screens: the order list full, an order's details", async ({ page
 test('the empty basket with its way to the menu', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'السلة').click();
-  await expect(shownScreen(page, 'السلة').getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(basketScreen(page).getByText('لا يوجد أصناف')).toBeVisible();
   await expectAccessibleScreen(page);
-  await expectTouchTargets([shownScreen(page, 'السلة').getByRole('button', { name: 'تصفح القائمة' })]);
+  await expectTouchTargets([basketScreen(page).getByRole('button', { name: 'تصفح القائمة' })]);
 });
 
 test('the sign-in on the way to the review, and the recovery after its message', async ({ page, request }) => {
   const customer = await registerCustomer(request);
   await confirmPickupSignedOut(page);
-  await expect(shownScreen(page, 'تسجيل الدخول').getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
+  await expect(signInScreen(page).getByText('سجّل الدخول لإتمام طلبك')).toBeVisible();
   await expectAccessibleScreen(page);
 
-  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  const recovery = shownScreen(page, 'إستعادة كلمة المرور');
-  await recovery.getByLabel('البريد الالكترونى:', { exact: true }).fill(customer.Email);
+  await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  const recovery = recoveryScreen(page);
+  await field(recovery, 'البريد الالكترونى').fill(customer.Email);
   await recovery.getByRole('button', { name: 'أرسل' }).click();
   await expect(recovery.getByTestId('recovery-sent')).toBeVisible();
   await expect(recovery.getByRole('button', { name: 'أرسل' })).toBeDisabled();
@@ -207,10 +209,8 @@ test('the sign-in on the way to the review, and the recovery after its message',
 
 test('the order list as it refreshes', async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
-  const list = shownScreen(page, 'قائمة الطلبات');
+  await openOrderList(page, customer);
+  const list = orderListScreen(page);
   await expect(list.getByText('لا يوجد طلبات')).toBeVisible();
   // The refresher held open on its spinner while the first page is asked again.
   let heldPage: Route | undefined;
@@ -224,14 +224,14 @@ test('the order list as it refreshes', async ({ page, request }) => {
 test('the contact screen', async ({ page }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
-  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
+  await expect(contactScreen(page).getByTestId('contact-mobile')).not.toBeEmpty();
   await expectAccessibleScreen(page);
 });
 
 test('the error dialog is named by its message', async ({ page }) => {
   await cutOffService(page);
   await page.goto('/');
-  await expect(page.getByRole('alertdialog', { name: commonErrorText })).toBeVisible();
+  await expect(errorDialog(page)).toBeVisible();
   await expectAxeClean(page);
 });
 
@@ -253,13 +253,13 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the bran
   const title = await textContrast(page.locator('ion-title').filter({ hasText: 'تواصل معنا' }));
   expect(title.large || title.ratio >= 4.5).toBe(true);
   expect(title.ratio).toBeGreaterThanOrEqual(3);
-  expect((await textContrast(page.getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(4.5);
+  expect((await textContrast(contactScreen(page).getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(4.5);
 
   await cutOffService(page);
   // From a screen at rest, so the dialog below comes from the menu's own request.
   await animationsDone(page);
   await tab(page, 'القائمة').click();
-  const close = await textContrast(page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
+  const close = await textContrast(errorDialog(page).getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
   expect(close.large).toBe(true);
   expect(close.ratio).toBeGreaterThanOrEqual(3);
 });
@@ -275,16 +275,17 @@ async function expectTouchTargets(targets: Locator[]) {
 
 test('controls give a finger 44 × 44 px at least', async ({ page }) => {
   await openBanquetWithRow(page);
+  const banquets = shownScreen(page, 'الولائم');
   await expectTouchTargets([
-    page.getByRole('button', { name: 'رجوع' }),
-    page.getByRole('button', { name: 'تصنيفات اخرى' }),
-    page.getByRole('button', { name: 'اضف' }).first(),
-    page.getByRole('button', { name: 'إزالة من السلة' }),
+    banquets.getByRole('button', { name: 'رجوع' }),
+    banquets.getByRole('button', { name: 'تصنيفات اخرى' }),
+    banquets.getByRole('button', { name: 'اضف' }).first(),
+    banquets.getByRole('button', { name: 'إزالة من السلة' }),
   ]);
 
   await tab(page, 'تواصل معنا').click();
-  await expect(page.getByTestId('contact-mobile')).not.toBeEmpty();
-  const links = page.getByRole('main').getByRole('link');
+  await expect(contactScreen(page).getByTestId('contact-mobile')).not.toBeEmpty();
+  const links = contactScreen(page).getByRole('main').getByRole('link');
   await expect(links).toHaveCount(5);
   await expectTouchTargets(await links.all());
 });

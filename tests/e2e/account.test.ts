@@ -1,8 +1,28 @@
 import { randomInt } from 'node:crypto';
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { animationsDone, expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab, tapOn, typeInto } from './support.ts';
+import {
+  accountScreen,
+  addProduct,
+  animationsDone,
+  confirmPickupSignedOut,
+  expectCommonErrorDialog,
+  field,
+  openAccount,
+  openSignIn,
+  recoveryScreen,
+  registrationScreen,
+  sendButton,
+  signIn,
+  signInFirst,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+  tapAtRest,
+  typeInto,
+} from './support.ts';
 
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
@@ -10,32 +30,18 @@ function newRegistration() {
   return { name: 'عميل جديد', email: `new-${mobile}@example.com`, basicMobile: mobile, secondMobile: `6${randomInt(10_000_000, 100_000_000)}`, password: 'Secret-12' };
 }
 
-const field = (screen: Locator, label: string) => screen.getByLabel(`${label}:`, { exact: true });
-
-const signInScreen = (page: Page) => shownScreen(page, 'تسجيل الدخول');
-const registration = (page: Page) => shownScreen(page, 'إنشاء حساب');
-const accountScreen = (page: Page) => shownScreen(page, 'حسابى');
-const recoveryScreen = (page: Page) => shownScreen(page, 'إستعادة كلمة المرور');
-const review = (page: Page) => shownScreen(page, 'تأكيد الطلب');
-
 /** The order the review sends, as it goes over the wire. */
 async function sentOrder(page: Page) {
   const sent = page.waitForRequest('**/API/Order/SaveOrder');
-  await review(page).getByTestId('send-order').click();
+  await sendButton(page).click();
   return (await sent).postDataJSON().model as { clientID: unknown; productList: unknown[] };
 }
 
 const storedKeys = (page: Page) =>
   page.evaluate(() => ({ mobile: localStorage.getItem('mobile'), password: localStorage.getItem('password') }));
 
-async function openAccountTab(page: Page) {
-  await page.goto('/');
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'حسابى').click();
-}
-
 async function fillRegistration(page: Page, account: ReturnType<typeof newRegistration>) {
-  const form = registration(page);
+  const form = registrationScreen(page);
   await field(form, 'الاسم').fill(account.name);
   await field(form, 'البريد الالكتروني').fill(account.email);
   await field(form, 'الجوال الاساسى').fill(account.basicMobile);
@@ -46,15 +52,15 @@ async function fillRegistration(page: Page, account: ReturnType<typeof newRegist
 
 test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({ page }) => {
   const account = newRegistration();
-  await openAccountTab(page);
+  await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
 
   await fillRegistration(page, account);
-  const send = registration(page).getByRole('button', { name: 'دخول' });
-  await field(registration(page), 'تاكيد كلمه المرور').fill('Secret-13');
-  await expect(registration(page).getByText('كلمتى المرور غير متطابقين')).toBeVisible();
+  const send = registrationScreen(page).getByRole('button', { name: 'دخول' });
+  await field(registrationScreen(page), 'تاكيد كلمه المرور').fill('Secret-13');
+  await expect(registrationScreen(page).getByText('كلمتى المرور غير متطابقين')).toBeVisible();
   await expect(send).toBeDisabled();
-  await field(registration(page), 'تاكيد كلمه المرور').fill(account.password);
+  await field(registrationScreen(page), 'تاكيد كلمه المرور').fill(account.password);
   await send.click();
 
   // An empty basket: on to the menu, signed in.
@@ -75,25 +81,19 @@ test('a new customer registers, lands signed in, and the next start signs in by 
 test('a registration with products in the basket puts the new customer into the order and opens the review', async ({ page }) => {
   const account = newRegistration();
   await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('banquet-card').click();
-  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
+  await addProduct(page, { banquet: true });
   await tab(page, 'حسابى').click();
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
   const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
   await fillRegistration(page, account);
-  await registration(page).getByRole('button', { name: 'دخول' }).click();
+  await registrationScreen(page).getByRole('button', { name: 'دخول' }).click();
 
   const { data } = await (await saved).json();
   expect(await sentOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
 });
 
 test('a sign-in begun at the basket goes on to the review with the customer in the order; after sign-out, even with products, to the menu', async ({ page, customer }) => {
-  await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('banquet-card').click();
-  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await confirmPickupSignedOut(page);
   await signIn(page, customer.BasicMobile, customer.Password);
 
   // The send fails here, so that the basket stays for what follows.
@@ -112,9 +112,9 @@ test('a sign-in begun at the basket goes on to the review with the customer in t
 });
 
 test('an already registered number and address are named on leaving their fields', async ({ page, customer }) => {
-  await openAccountTab(page);
+  await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  const form = registration(page);
+  const form = registrationScreen(page);
   await field(form, 'البريد الالكتروني').fill(customer.Email);
   await field(form, 'الجوال الاساسى').fill(customer.BasicMobile);
   await field(form, 'الجوال البديل').focus();
@@ -123,9 +123,7 @@ test('an already registered number and address are named on leaving their fields
 });
 
 test('sign-out removes both stored keys and shows the sign-in screen', async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'حسابى').click();
+  await openAccount(page, customer);
 
   await accountScreen(page).getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(field(signInScreen(page), 'رقم الجوال')).toHaveValue('');
@@ -155,7 +153,7 @@ test('after a start-up sign-in that found no connection, the sign-in form shows 
 test('a wrong password shows the 1001 line, which stays while the fields change', async ({ page, customer }) => {
   let signIns = 0;
   page.on('request', (request) => void (request.url().includes('Login/CheckClientLogin') && signIns++));
-  await openAccountTab(page);
+  await openSignIn(page);
   const form = signInScreen(page);
   const send = form.getByRole('button', { name: 'دخول' });
   await field(form, 'رقم الجوال').fill('51234567');
@@ -175,7 +173,7 @@ test('a wrong password shows the 1001 line, which stays while the fields change'
 });
 
 test('the demo customer signs in with the enter key and lands on the menu', async ({ page }) => {
-  await openAccountTab(page);
+  await openSignIn(page);
   const form = signInScreen(page);
   await field(form, 'رقم الجوال').fill(demoCustomer.mobile);
   await field(form, 'كلمه المرور').fill(demoCustomer.password);
@@ -188,7 +186,7 @@ test('the demo customer signs in with the enter key and lands on the menu', asyn
 });
 
 test('recovery: a registered address is sent a message and the sign-in screen follows; an unknown one is named', async ({ page, customer }) => {
-  await openAccountTab(page);
+  await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
   const recovery = recoveryScreen(page);
   const address = field(recovery, 'البريد الالكترونى');
@@ -207,9 +205,7 @@ test('recovery: a registered address is sent a message and the sign-in screen fo
 });
 
 test('a name edited on the account screen and saved is there after a reload', async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'حسابى').click();
+  await openAccount(page, customer);
 
   const name = field(accountScreen(page), 'الاسم');
   await expect(name).toHaveValue(customer.Name);
@@ -228,10 +224,10 @@ test('a name edited on the account screen and saved is there after a reload', as
 // common error dialog, which says to check the connection, over a form that already names the fault.
 test('a registration of a number already registered is refused without a failure dialog, and the corrected form registers', async ({ page, customer }) => {
   const account = { ...newRegistration(), basicMobile: customer.BasicMobile };
-  await openAccountTab(page);
+  await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
   await fillRegistration(page, account);
-  const form = registration(page);
+  const form = registrationScreen(page);
   await expect(form.getByText('هذا الجوال مسجل من قبل')).toBeVisible();
 
   const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
@@ -251,16 +247,14 @@ test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
   test("an account update to another customer's address is refused without a failure dialog, says why, the edit kept for correction", async ({ page, customer }) => {
-    await signInFirst(page, customer.BasicMobile, customer.Password);
-    await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-    await tab(page, 'حسابى').click();
+    await openAccount(page, customer);
     const email = field(accountScreen(page), 'البريد الالكتروني');
     const save = accountScreen(page).getByRole('button', { name: 'حفظ' });
     await expect(email).toHaveValue(customer.Email);
 
     /** The field emptied as a thumb and a keyboard do, then the new address typed. */
     const retype = async (text: string) => {
-      await tapOn(page, email);
+      await tapAtRest(page, email);
       await page.keyboard.press('ControlOrMeta+A');
       await page.keyboard.press('Backspace');
       await typeInto(page, email, text);
@@ -270,7 +264,7 @@ test.describe('by touch', () => {
     const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
     // The refusal carries no reason; the address's check against this account tells it.
     const check = page.waitForRequest('**/API/Login/CheckDuplicateEmail?*');
-    await tapOn(page, save);
+    await tapAtRest(page, save);
     expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
     expect(Object.fromEntries(new URL((await check).url()).searchParams)).toEqual({ Email: 'demo@example.com', ID: String(customer.ID) });
     await expect(accountScreen(page).getByTestId('field-note')).toHaveText(['هذا البريد مسجل من قبل']);
@@ -279,7 +273,7 @@ test.describe('by touch', () => {
     await retype(`changed-${customer.Email}`);
     await expect(accountScreen(page).getByTestId('field-note')).toHaveCount(0);
     const saved = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
-    await tapOn(page, save);
+    await tapAtRest(page, save);
     expect((await (await saved).json()).data).toMatchObject({ Email: `changed-${customer.Email}` });
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -300,7 +294,7 @@ async function expectAccessible(page: Page) {
 }
 
 test('the four account screens are accessible, messages included', async ({ page, customer }) => {
-  await openAccountTab(page);
+  await openSignIn(page);
   await field(signInScreen(page), 'رقم الجوال').fill('5123');
   await expectAccessible(page);
   await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
@@ -308,9 +302,9 @@ test('the four account screens are accessible, messages included', async ({ page
   await expectAccessible(page);
   await recoveryScreen(page).getByRole('button', { name: 'إلغاء' }).click();
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  await field(registration(page), 'كلمه المرور').fill('short');
+  await field(registrationScreen(page), 'كلمه المرور').fill('short');
   await expectAccessible(page);
-  await registration(page).getByRole('link', { name: 'لديك حساب ؟' }).click();
+  await registrationScreen(page).getByRole('link', { name: 'لديك حساب ؟' }).click();
   await signIn(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'حسابى').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shownScreen, startPanel, tab } from './support.ts';
+import { addProduct, basketScreen, openDeliveryPanel, panelConfirm, startPanel, tab } from './support.ts';
 
 interface DomNode {
   nodeId: number;
@@ -69,6 +69,8 @@ const recordLayoutShifts = (page: Page) =>
 async function visitTheScreens(page: Page) {
   await page.goto('/');
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
+  // The browser's record of a text is read by node, and the app's takeover moves the painted nodes into its own.
+  await expect(page.locator('#start-page')).toHaveCount(0);
   await expectAllInBrandFont(page);
   expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
 
@@ -77,20 +79,16 @@ async function visitTheScreens(page: Page) {
   await expect(page.getByTestId('category-card')).not.toHaveCount(0);
   await expectAllInBrandFont(page);
 
-  await page.getByTestId('banquet-card').click();
-  const banquet = shownScreen(page, 'الولائم');
-  await expect(banquet.getByTestId('product')).not.toHaveCount(0);
-  await banquet.getByTestId('product-button').first().click();
-  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+  await addProduct(page, { banquet: true });
   await expectAllInBrandFont(page);
 
   await tab(page, 'السلة').click();
-  const basket = shownScreen(page, 'السلة');
+  const basket = basketScreen(page);
   await expect(basket.getByTestId('basket-line')).toHaveCount(1);
   await basket.getByTestId('plus').click();
   await expectAllInBrandFont(page);
-  await basket.getByRole('button', { name: 'متابعة' }).click();
-  await expect(page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' })).toBeVisible();
+  await openDeliveryPanel(page);
+  await expect(panelConfirm(page)).toBeVisible();
   await expectAllInBrandFont(page);
 }
 

@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { startWith, tab } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, panelConfirm, startWith } from './support.ts';
 
 const hintText = 'أدخل العنوان بالتفصيل أو حدده على الخريطة';
 
 test('a grey "تأكيد الطلب" says under it what home delivery still needs, and only while it is grey', async ({ page }) => {
   await startWith(page, 'توصيل للمنزل');
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  const panel = page.getByTestId('delivery-panel');
-  const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
+  const confirm = panelConfirm(page);
   const hint = panel.getByText(hintText);
 
   await expect(confirm).toBeDisabled();

@@ -1,7 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { cutOffService, expectCommonErrorDialog, shownScreen, startWith, tab } from './support.ts';
-
-const contactScreen = (page: Page) => shownScreen(page, 'تواصل معنا');
+import { expect, test } from '@playwright/test';
+import { contactScreen, cutOffService, expectCommonErrorDialog, startWith, tab } from './support.ts';
 
 // Named in Arabic like every other text, each leading to its own network's page.
 const networks = [

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startWith, tab } from './support.ts';
+import { addProduct, startWith, tab } from './support.ts';
 
 test('the app runs under its content security policy with no violation reported', async ({ page }) => {
   // Registered before any script of the app runs, so a violation at start-up is caught too.
@@ -26,9 +26,7 @@ test('the app runs under its content security policy with no violation reported'
   // Every kind of thing the first screens load: scripts, styles, fonts, service pictures, icons, API answers.
   await startWith(page, 'استلام من المطعم');
   await expect(page.getByTestId('category-card').first().locator('img')).toBeVisible();
-  await page.getByTestId('category-card').first().click();
-  await page.getByTestId('product-button').first().click();
-  await expect(page.getByTestId('basket-badge')).toHaveText('1');
+  await addProduct(page);
   await tab(page, 'تواصل معنا').click();
   await expect(page.getByRole('link').first()).toBeVisible();
   await page.evaluate(() => document.fonts.ready);

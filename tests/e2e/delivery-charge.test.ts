@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, reviewScreen, sendButton } from './ordering-steps.ts';
-import { expectCommonErrorDialog, signInFirst, startPanel } from './support.ts';
+import { addProduct, confirmBasket, expectCommonErrorDialog, reviewScreen, sendButton, signInFirst, startPanel } from './support.ts';
 
 const settingsAddress = '**/API/RestaurantSetting/getRestaurantSetting';
 

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures.ts';
-import { cityPoint, defaultCentre, dragMap, openDeliveryMap, watchGeocoding } from './map-support.ts';
-import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
+import { cityPoint, defaultCentre, dragMap, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, openDeliveryMap, panelConfirm, sendButton, signInFirst, startPanel, startWith } from './support.ts';
 
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
@@ -14,7 +14,7 @@ test.describe('with location granted at a point of the city', () => {
     await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
     await basketWithBanquet(page);
-    const { panel, map, address: shownAddress } = await openDeliveryMap(page);
+    const { panel, map, address: shownAddress, pick } = await openDeliveryMap(page);
 
     // Centred on the fix: the pin's first report is the device's point.
     await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
@@ -33,16 +33,16 @@ test.describe('with location granted at a point of the city', () => {
     expect(lat).toBeGreaterThan(cityPoint.latitude);
     expect(lng).toBeGreaterThan(cityPoint.longitude);
 
-    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await pick.click();
     await expect(map).toHaveCount(0);
     await expect(panel.getByTestId('receiver-address')).toHaveText(/^\S.*، الرياض$/);
     const address = await panel.getByTestId('receiver-address').textContent();
-    const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+    const confirm = panelConfirm(page);
     await expect(confirm).toBeEnabled();
     await confirm.click();
 
     const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-    await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
+    await sendButton(page).click();
     const answer = await saved;
     const picked = afterDrag.at(-1)!.split(',').map(Number);
     const point = { recieverAddress: address, recieverLatitude: picked[0], recieverLongitiude: picked[1] };

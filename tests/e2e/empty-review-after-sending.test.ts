@@ -1,6 +1,15 @@
 import { expect, test } from './fixtures.ts';
-import { holdRequests, orderTakenDialog, pickupReview, sendButton, watchSends } from './ordering-steps.ts';
-import { shownScreen, shownScreens, startPanel } from './support.ts';
+import {
+  basketScreen,
+  holdRequests,
+  orderListScreen,
+  orderTakenDialog,
+  pickupReview,
+  sendButton,
+  shownScreens,
+  startPanel,
+  watchSends,
+} from './support.ts';
 
 test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({ page, customer }) => {
   // Held from the start: the page fetches later screens' code once its first screen is up, and on a slow first
@@ -16,7 +25,7 @@ test('while the order list is still loading after the confirmation, the emptied 
   await expect(sendButton(page)).toBeDisabled();
 
   await orderListCode.release();
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
   expect(sends).toHaveLength(1);
 
   // Back to the review's address: the empty basket leads on to the menu, in that entry's place, so the next Back
@@ -26,7 +35,7 @@ test('while the order list is still loading after the confirmation, the emptied 
   await expect(shownScreens(page)).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
-  await expect(shownScreen(page, 'السلة').getByText('لا يوجد أصناف')).toBeVisible();
+  await expect(basketScreen(page).getByText('لا يوجد أصناف')).toBeVisible();
   await expect(shownScreens(page)).toHaveCount(1);
   await page.goForward();
   await expect(startPanel(page)).toBeVisible();

@@ -1,17 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { shownScreen, startPanel, tab } from './support.ts';
+import { field, registrationScreen, shownScreens, signInScreen, startPanel, tab } from './support.ts';
 
 /** The element showing a focus ring, if any: the rings are drawn for `:focus-visible` only. */
 const ringedElement = (page: Page) => page.evaluate(() => document.querySelector(':focus-visible:not([tabindex="-1"])')?.outerHTML.slice(0, 80) ?? null);
 
 /** Where the keyboard's next Tab starts: inside the screen on display, not on the page body. */
-const focusInShownScreen = (page: Page) =>
-  page.evaluate(() => {
-    const active = document.activeElement;
-    const screen = active?.closest('ion-router-outlet > .ion-page');
-    return !!screen && !screen.classList.contains('ion-page-hidden') && active !== document.body;
-  });
+const focusInShownScreen = (page: Page) => shownScreens(page).evaluateAll((screens) => screens.some((screen) => screen.contains(document.activeElement)));
 
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`a ${input} user`, () => {
@@ -48,13 +43,13 @@ test.describe('a keyboard user', () => {
     await expect(page.getByTestId('back-to-categories')).toBeFocused();
 
     await tab(page, 'حسابى').click();
-    const link = shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' });
+    const link = signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' });
     await link.focus();
     await page.keyboard.press('Enter');
-    const registration = shownScreen(page, 'إنشاء حساب');
+    const registration = registrationScreen(page);
     await expect(registration.locator('ion-title')).toBeFocused();
     expect(await focusInShownScreen(page)).toBe(true);
     await page.keyboard.press('Tab');
-    await expect(registration.getByLabel('الاسم:', { exact: true })).toBeFocused();
+    await expect(field(registration, 'الاسم')).toBeFocused();
   });
 });

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { shownScreen, startPanel, startWith, tab } from './support.ts';
+import { field, openSignIn, registrationScreen, startPanel } from './support.ts';
 
 /** Holds every answer of the endpoint until the test lets them go, counting the requests that came. */
 async function holdAnswers(page: Page, endpoint: string) {
@@ -16,22 +16,16 @@ async function holdAnswers(page: Page, endpoint: string) {
   return { count: () => held.length, release };
 }
 
-async function openSignIn(page: Page) {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  return shownScreen(page, 'تسجيل الدخول');
-}
-
 test('a double tap on the registration button sends one registration and signs the customer in', async ({ page }) => {
   const mobile = `5${randomInt(10_000_000, 100_000_000)}`;
   await (await openSignIn(page)).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  const form = shownScreen(page, 'إنشاء حساب');
-  await form.getByLabel('الاسم:', { exact: true }).fill('عميل مستعجل');
-  await form.getByLabel('البريد الالكتروني:', { exact: true }).fill(`hurry-${mobile}@example.com`);
-  await form.getByLabel('الجوال الاساسى:', { exact: true }).fill(mobile);
-  await form.getByLabel('الجوال البديل:', { exact: true }).fill(`6${randomInt(10_000_000, 100_000_000)}`);
-  await form.getByLabel('كلمه المرور:', { exact: true }).fill('Secret-12');
-  await form.getByLabel('تاكيد كلمه المرور:', { exact: true }).fill('Secret-12');
+  const form = registrationScreen(page);
+  await field(form, 'الاسم').fill('عميل مستعجل');
+  await field(form, 'البريد الالكتروني').fill(`hurry-${mobile}@example.com`);
+  await field(form, 'الجوال الاساسى').fill(mobile);
+  await field(form, 'الجوال البديل').fill(`6${randomInt(10_000_000, 100_000_000)}`);
+  await field(form, 'كلمه المرور').fill('Secret-12');
+  await field(form, 'تاكيد كلمه المرور').fill('Secret-12');
 
   const saves = await holdAnswers(page, 'Login/SaveClient');
   await form.getByRole('button', { name: 'دخول' }).dblclick();
@@ -45,8 +39,8 @@ test('a double tap on the registration button sends one registration and signs t
 
 test('a double Enter on the sign-in form sends one sign-in', async ({ page, customer }) => {
   const form = await openSignIn(page);
-  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  const password = form.getByLabel('كلمه المرور:', { exact: true });
+  await field(form, 'رقم الجوال').fill(customer.BasicMobile);
+  const password = field(form, 'كلمه المرور');
   await password.fill(customer.Password);
 
   const signIns = await holdAnswers(page, 'Login/CheckClientLogin');
@@ -60,8 +54,8 @@ test('a double Enter on the sign-in form sends one sign-in', async ({ page, cust
 
 test('a refused sign-in frees the form for the next try', async ({ page, customer }) => {
   const form = await openSignIn(page);
-  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  const password = form.getByLabel('كلمه المرور:', { exact: true });
+  await field(form, 'رقم الجوال').fill(customer.BasicMobile);
+  const password = field(form, 'كلمه المرور');
   await password.fill('Wrong-123');
   await password.press('Enter');
   await expect(form.getByTestId('sign-in-error')).toBeVisible();

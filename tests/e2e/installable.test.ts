@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startPanel } from './support';
+import { startPanel } from './support.ts';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,15 +1,21 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { shownScreen, shownScreens, signIn, startPanel, startWith, tab, tabBar } from './support.ts';
+import {
+  basketScreen,
+  confirmPickupSignedOut,
+  orderListScreen,
+  orderTakenDialog,
+  reviewScreen,
+  sendButton,
+  shownScreens,
+  signIn,
+  startPanel,
+  tabBar,
+} from './support.ts';
 
 /** A pickup basket from a signed-out start, signed in on the way to the review. */
 async function reviewSignedInOnTheWay(page: Page, customer: Customer) {
-  await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('category-card').first().click();
-  await shownScreen(page, 'الدجاج').getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await confirmPickupSignedOut(page);
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(page).toHaveURL(/#\/tab\/cart\/prov-order$/);
 }
@@ -17,10 +23,10 @@ async function reviewSignedInOnTheWay(page: Page, customer: Customer) {
 /** That order sent and its confirmation closed. */
 async function orderSignedInOnTheWay(page: Page, customer: Customer) {
   await reviewSignedInOnTheWay(page, customer);
-  await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
+  await sendButton(page).click();
+  await orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/order-list$/);
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
 }
 
 test('browser Back after a sent order always shows the screen of the address, never one without its tab bar', async ({ page, customer }) => {
@@ -40,8 +46,8 @@ test('browser Back after a sent order always shows the screen of the address, ne
 test('the review reached by signing in on the way steps back to the basket, not to the sign-in screen', async ({ page, customer }) => {
   await reviewSignedInOnTheWay(page, customer);
   await expect(shownScreens(page)).toHaveCount(1);
-  await shownScreen(page, 'تأكيد الطلب').getByRole('button', { name: 'رجوع' }).click();
+  await reviewScreen(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
-  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(1);
+  await expect(basketScreen(page).getByTestId('basket-line')).toHaveCount(1);
   await expect(tabBar(page)).toBeVisible();
 });

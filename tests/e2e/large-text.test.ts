@@ -1,10 +1,26 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, basketWithBanquet, openDeliveryPanel, shownScreen, shownScreens, signIn, startPanel, startWith, tab } from './support.ts';
+import {
+  accountScreen,
+  animationsDone,
+  basketWithBanquet,
+  field,
+  openDeliveryPanel,
+  orderListScreen,
+  recoveryScreen,
+  registrationScreen,
+  shownScreens,
+  signIn,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+  tabBar,
+} from './support.ts';
 
 /** Texts whose end is cut: wider than their box while the box hides what overflows. Line-clamped texts end in an ellipsis by design. */
-const cutTexts = (page: Page, scope: string) =>
-  page.locator(scope).evaluateAll((roots) =>
+const cutTexts = (scope: Locator) =>
+  scope.evaluateAll((roots) =>
     roots.flatMap((root) =>
       [...root.querySelectorAll<HTMLElement>('*')]
         .filter((element) => {
@@ -18,8 +34,8 @@ const cutTexts = (page: Page, scope: string) =>
   );
 
 /** Texts that did not follow the text size: the smallest text of the app is 12 px at the usual size. */
-const smallTexts = (page: Page, scope: string, scale: number) =>
-  page.locator(scope).evaluateAll(
+const smallTexts = (scope: Locator, scale: number) =>
+  scope.evaluateAll(
     (roots, smallest) =>
       roots.flatMap((root) =>
         [...root.querySelectorAll<HTMLElement>('*')]
@@ -38,7 +54,7 @@ const smallTexts = (page: Page, scope: string, scale: number) =>
 async function expectUsable(page: Page, scale: number) {
   await animationsDone(page);
   const window = page.viewportSize()!;
-  const bar = page.locator('ion-tab-bar').filter({ visible: true });
+  const bar = tabBar(page).filter({ visible: true });
   if ((await bar.count()) > 0) {
     for (const title of await bar.locator('ion-label').all()) {
       expect(parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(13 * scale);
@@ -49,9 +65,9 @@ async function expectUsable(page: Page, scale: number) {
       expect(inside, (await button.textContent())!).toBe(true);
     }
   }
-  const screenAndBar = 'ion-tab-bar, ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-  expect(await cutTexts(page, screenAndBar)).toEqual([]);
-  expect(await smallTexts(page, screenAndBar, scale)).toEqual([]);
+  const screenAndBar = tabBar(page).or(shownScreens(page));
+  expect(await cutTexts(screenAndBar)).toEqual([]);
+  expect(await smallTexts(screenAndBar, scale)).toEqual([]);
 
   const controls = shownScreens(page).locator('button, a[href], input, textarea, [role="radio"]').filter({ visible: true });
   for (const control of await controls.all()) {
@@ -107,25 +123,24 @@ test.describe('at 200 % text', () => {
     await expectUsable(page, 2);
 
     await tab(page, 'حسابى').click();
-    const signInScreen = shownScreen(page, 'تسجيل الدخول');
-    await signInScreen.getByLabel('رقم الجوال:', { exact: true }).fill('5123');
+    await field(signInScreen(page), 'رقم الجوال').fill('5123');
     await expectUsable(page, 2);
-    await signInScreen.getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-    await expect(shownScreen(page, 'إستعادة كلمة المرور').getByRole('button', { name: 'أرسل' })).toBeVisible();
+    await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+    await expect(recoveryScreen(page).getByRole('button', { name: 'أرسل' })).toBeVisible();
     await expectUsable(page, 2);
-    await shownScreen(page, 'إستعادة كلمة المرور').getByRole('button', { name: 'إلغاء' }).click();
-    await signInScreen.getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-    await shownScreen(page, 'إنشاء حساب').getByLabel('كلمه المرور:', { exact: true }).fill('short');
+    await recoveryScreen(page).getByRole('button', { name: 'إلغاء' }).click();
+    await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+    await field(registrationScreen(page), 'كلمه المرور').fill('short');
     await expectUsable(page, 2);
 
-    await shownScreen(page, 'إنشاء حساب').getByRole('link', { name: 'لديك حساب ؟' }).click();
+    await registrationScreen(page).getByRole('link', { name: 'لديك حساب ؟' }).click();
     await signIn(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
     await tab(page, 'حسابى').click();
-    await expect(shownScreen(page, 'حسابى').getByLabel('الاسم:', { exact: true })).toHaveValue(customer.Name);
+    await expect(field(accountScreen(page), 'الاسم')).toHaveValue(customer.Name);
     await expectUsable(page, 2);
     await tab(page, 'الطلبات').click();
-    await expect(shownScreen(page, 'قائمة الطلبات').getByText('لا يوجد طلبات')).toBeVisible();
+    await expect(orderListScreen(page).getByText('لا يوجد طلبات')).toBeVisible();
     await expectUsable(page, 2);
   });
 });

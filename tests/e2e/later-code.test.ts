@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { basketWithBanquet, openDeliveryPanel, shownScreen, signIn, startPanel, tab } from './support.ts';
+import { basketWithBanquet, openDeliveryPanel, openMapArea, orderListScreen, signIn, startPanel, tab } from './support.ts';
 
 // With a trace recorded, the browser fetches prefetched style sheets again instead of taking them from its cache.
 test.use({ trace: 'off' });
@@ -37,17 +37,15 @@ test('once the first screen is up, later screens open with no request for code',
 
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await basketWithBanquet(page);
-  const panel = await openDeliveryPanel(page);
-  await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  await expect(page.getByTestId('delivery-map').getByTestId('pick-pin')).toBeVisible();
-  await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+  await openDeliveryPanel(page);
+  await (await openMapArea(page)).pick.click();
 
   await tab(page, 'حسابى').click();
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(startPanel(page)).toBeVisible();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   await tab(page, 'الطلبات').click();
-  await expect(shownScreen(page, 'قائمة الطلبات')).toBeVisible();
+  await expect(orderListScreen(page)).toBeVisible();
 
   expect([...code].filter(([id]) => !held.has(id)).map(([, path]) => path)).toEqual([]);
 });

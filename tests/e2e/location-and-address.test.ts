@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { cityPoint, defaultCentre, openDeliveryMap, watchGeocoding } from './map-support.ts';
-import { basketWithBanquet, startWith } from './support.ts';
+import { cityPoint, defaultCentre, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, openDeliveryMap, startWith } from './support.ts';
 
 test.describe('with location allowed at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
@@ -14,7 +14,7 @@ test.describe('with location allowed at a point of the city', () => {
     const geocoding = page.waitForRequest('**/maps/api/geocode/json?**');
     await startWith(page, 'توصيل للمنزل');
     await basketWithBanquet(page);
-    const { panel } = await openDeliveryMap(page);
+    const { panel, pick } = await openDeliveryMap(page);
 
     await expect.poll(() => looked.sent).toEqual([`${cityPoint.latitude},${cityPoint.longitude}`]);
     // The build's own key and the fixed keys, to the page's own origin.
@@ -28,7 +28,7 @@ test.describe('with location allowed at a point of the city', () => {
       latlng: '24.7136,46.6753',
     });
     await expect.poll(() => looked.answered).toBe(1);
-    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await pick.click();
     await expect(panel.getByTestId('receiver-address')).toHaveText(/^\S.*، الرياض$/);
     expect(refusals).toEqual([]);
   });
@@ -40,7 +40,7 @@ test('with location refused, the map stays at the default centre and nothing is 
   const looked = watchGeocoding(page);
   await startWith(page, 'توصيل للمنزل');
   await basketWithBanquet(page);
-  await openDeliveryMap(page);
+  const { map } = await openDeliveryMap(page);
   await expect.poll(() => looked.answered).toBe(1);
 
   // A fix, or its failure, would have come within the position request's 10 s.
@@ -48,5 +48,5 @@ test('with location refused, the map stays at the default centre and nothing is 
   await expect.poll(() => looked.answered).toBe(looked.sent.length);
   expect(looked.sent).toEqual([defaultCentre]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  await expect(page.getByTestId('delivery-map').getByTestId('pick-pin')).toBeVisible();
+  await expect(map.getByTestId('pick-pin')).toBeVisible();
 });

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { orderTakenDialog, pickupReview, sendButton, watchSends } from './ordering-steps.ts';
-import { animationsDone, commonErrorText, shownScreen, tapCentre } from './support.ts';
+import { errorDialog, orderListScreen, orderTakenDialog, pickupReview, sendButton, tapAtRest, watchSends } from './support.ts';
 
 test.use({ hasTouch: true });
 
@@ -13,18 +12,16 @@ test('an order stored whose answer was lost is taken as the answer at the next t
     await route.abort('connectionreset');
   }, { times: 1 });
 
-  await animationsDone(page);
-  await tapCentre(page, sendButton(page));
-  const error = page.getByRole('alertdialog', { name: commonErrorText });
-  await expect(error).toBeVisible();
-  await tapCentre(page, error.getByRole('button', { name: 'إغلاق' }));
-  await expect(error).toBeHidden();
+  await tapAtRest(page, sendButton(page));
+  await expect(errorDialog(page)).toBeVisible();
+  await tapAtRest(page, errorDialog(page).getByRole('button', { name: 'إغلاق' }));
+  await expect(errorDialog(page)).toBeHidden();
   await expect(sendButton(page)).toBeEnabled();
 
-  await tapCentre(page, sendButton(page));
+  await tapAtRest(page, sendButton(page));
   await expect(orderTakenDialog(page)).toBeVisible();
-  await tapCentre(page, orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }));
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await tapAtRest(page, orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }));
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
   await expect(page.getByTestId('basket-badge')).toBeHidden();
 
   const stored = await request.get('/API/Order/GetAllOrders', { params: { clientId: customer.ID, skip: 0, take: 10 } });

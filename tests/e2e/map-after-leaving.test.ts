@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { cityPoint, cityPointAddress, dragMap, lookUpsOnPageClock, openDeliveryMap, openMapArea } from './map-support.ts';
-import { basketWithBanquet, openDeliveryPanel, shownScreen, startWith, tab } from './support.ts';
+import { cityPoint, cityPointAddress, dragMap, lookUpsOnPageClock } from './map-support.ts';
+import { basketScreen, basketWithBanquet, mapArea, openDeliveryMap, openDeliveryPanel, openMapArea, shownScreen, startWith, tab } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
@@ -27,8 +27,8 @@ test('a map left open behind another tab looks nothing up, and its late answer c
 
   await resume();
   await tab(page, 'السلة').click();
-  await expect(shownScreen(page, 'السلة')).toBeVisible();
-  await expect(page.getByRole('region', { name: 'حدد عنوانك على الخريطة' })).toHaveCount(0);
+  await expect(basketScreen(page)).toBeVisible();
+  await expect(mapArea(page)).toHaveCount(0);
   const panel = await openDeliveryPanel(page);
   await expect(panel.getByTestId('receiver-address')).toHaveText('');
   // Opened again, the map looks up the device's point anew and shows its address, not the late answer's.

@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import {
-  cityPoint,
-  cityPointAddress,
-  dragMap,
-  isGeocoding,
-  lookingUpText,
-  openDeliveryMap,
-  openMapArea,
-  watchGeocoding,
-} from './map-support.ts';
-import { basketWithBanquet, shownScreen, signInFirst, startPanel, startWith } from './support.ts';
+import { cityPoint, cityPointAddress, dragMap, isGeocoding, lookingUpText, watchGeocoding } from './map-support.ts';
+import { basketWithBanquet, openDeliveryMap, openMapArea, panelConfirm, sendButton, signInFirst, startPanel, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
@@ -31,12 +22,12 @@ for (const [failure, answer] of [
     await laterLookUpsAnswer(page, answer);
     await startWith(page, 'توصيل للمنزل');
     await basketWithBanquet(page);
-    const { panel, map } = await openDeliveryMap(page);
+    const { panel, map, pick } = await openDeliveryMap(page);
     await expect.poll(() => looked.answered).toBe(1);
 
     await dragMap(page, map, { x: -100, y: 60 });
     await expect.poll(() => looked.answered).toBe(2);
-    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await pick.click();
     await expect(panel.getByTestId('receiver-address')).toHaveText(cityPointAddress);
     expect(errors).toEqual([]);
   });
@@ -59,7 +50,7 @@ test('the map area says it is looking up until the first answer, then each addre
   });
   await startWith(page, 'توصيل للمنزل');
   await basketWithBanquet(page);
-  const { area, map, address } = await openDeliveryMap(page);
+  const { panel, map, address, pick } = await openDeliveryMap(page);
 
   await expect.poll(() => lookUps).toBe(1);
   await expect(address).toHaveText(lookingUpText);
@@ -74,12 +65,12 @@ test('the map area says it is looking up until the first answer, then each addre
   // Under the map, above the button, and read out as it changes.
   await expect(address).toHaveAttribute('role', 'status');
   const [mapBox, addressBox, buttonBox] = await Promise.all(
-    [map, address, area.getByRole('button', { name: 'تحديد العنوان' })].map((part) => part.boundingBox()),
+    [map, address, pick].map((part) => part.boundingBox()),
   );
   expect(addressBox!.y).toBeGreaterThanOrEqual(mapBox!.y + mapBox!.height);
   expect(buttonBox!.y).toBeGreaterThanOrEqual(addressBox!.y + addressBox!.height);
-  await page.getByRole('button', { name: 'تحديد العنوان' }).click();
-  await expect(page.getByTestId('receiver-address')).toHaveText('النخيل، الرياض');
+  await pick.click();
+  await expect(panel.getByTestId('receiver-address')).toHaveText('النخيل، الرياض');
 });
 
 test('the close control leaves the map without writing anything, before a first pick and after one', async ({ page, customer }) => {
@@ -89,7 +80,7 @@ test('the close control leaves the map without writing anything, before a first 
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await basketWithBanquet(page);
   const { panel, area } = await openDeliveryMap(page);
-  const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+  const confirm = panelConfirm(page);
 
   // Closed before the first answer: no empty address is written, and there is still nothing to confirm.
   await area.getByRole('button', { name: 'إغلاق الخريطة' }).click();
@@ -100,7 +91,7 @@ test('the close control leaves the map without writing anything, before a first 
 
   let opened = await openMapArea(page);
   await expect(opened.address).toHaveText(cityPointAddress);
-  await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+  await opened.pick.click();
   await expect(panel.getByTestId('receiver-address')).toHaveText(cityPointAddress);
   const picked = looked.sent.at(-1)!.split(',').map(Number);
 
@@ -114,7 +105,7 @@ test('the close control leaves the map without writing anything, before a first 
   // The order goes with the point and address picked before.
   await confirm.click();
   const saved = page.waitForRequest((request) => request.url().includes('/API/Order/SaveOrder'));
-  await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
+  await sendButton(page).click();
   expect((await saved).postDataJSON().model).toMatchObject({
     recieverAddress: cityPointAddress,
     recieverLatitude: picked[0],

@@ -1,7 +1,7 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { cityPoint, cityPointAddress, dragMap, isGeocoding, lookingUpText, openDeliveryMap } from './map-support.ts';
-import { basketWithBanquet, startWith } from './support.ts';
+import { cityPoint, cityPointAddress, dragMap, isGeocoding, lookingUpText } from './map-support.ts';
+import { basketWithBanquet, openDeliveryMap, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 

@@ -1,15 +1,6 @@
 import { expect, test } from '@playwright/test';
-import {
-  cityPoint,
-  cityPointAddress,
-  defaultCentre,
-  dragMap,
-  holdDeviceFixes,
-  lookUpsOnPageClock,
-  openDeliveryMap,
-  openMapArea,
-} from './map-support.ts';
-import { basketWithBanquet, openDeliveryPanel, startWith } from './support.ts';
+import { cityPoint, cityPointAddress, defaultCentre, dragMap, holdDeviceFixes, lookUpsOnPageClock } from './map-support.ts';
+import { basketWithBanquet, openDeliveryMap, openDeliveryPanel, openMapArea, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
@@ -63,7 +54,7 @@ test('a fix that comes while the default centre is being looked up is where the 
   const panel = await openDeliveryPanel(page);
 
   await pause(1200);
-  const { address } = await openMapArea(page);
+  const { address, pick } = await openMapArea(page);
   await runUntil(() => sent.length === 1);
   expect(sent).toEqual([defaultCentre]);
   await letFixesThrough();
@@ -74,6 +65,6 @@ test('a fix that comes while the default centre is being looked up is where the 
   expect(sent).toHaveLength(2);
   expect(underWay()).toBe(0);
   await expect(address).toHaveText(cityPointAddress);
-  await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+  await pick.click();
   await expect(panel.getByTestId('receiver-address')).toHaveText(cityPointAddress);
 });

@@ -1,5 +1,4 @@
 import { expect, type APIResponse, type Locator, type Page, type Route } from '@playwright/test';
-import { openDeliveryPanel } from './support.ts';
 
 /** A point of the city, in the stand-in's district "الورود". */
 export const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
@@ -23,23 +22,6 @@ export function watchGeocoding(page: Page) {
     if (isGeocoding(response.url())) looked.answered++;
   });
   return looked;
-}
-
-/** The map area opened from the open delivery panel. */
-export async function openMapArea(page: Page) {
-  await page.getByTestId('delivery-panel').getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  const area = page.getByRole('region', { name: 'حدد عنوانك على الخريطة' });
-  const map = area.getByTestId('delivery-map');
-  await expect(map.getByTestId('pick-pin')).toBeVisible();
-  return { area, map, address: area.getByTestId('picked-address') };
-}
-
-/** Home delivery chosen, and the map area opened from the delivery panel. */
-export async function openDeliveryMap(page: Page) {
-  const panel = await openDeliveryPanel(page);
-  await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
-  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
-  return { panel, ...(await openMapArea(page)) };
 }
 
 /** Drags the map with the mouse, in small steps, as a hand would; `between` runs after each step. */

@@ -1,6 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { animationsDone, basketWithBanquet, cutOffService, expectCommonErrorDialog, openDeliveryPanel, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
+import {
+  animationsDone,
+  basketScreen,
+  basketWithBanquet,
+  cutOffService,
+  expectCommonErrorDialog,
+  openDeliveryPanel,
+  shownScreen,
+  startPanel,
+  startWith,
+  tab,
+  tabBar,
+} from './support.ts';
 
 test('the start panel comes up at start with the tab bar hidden, and home delivery is what the basket offers', async ({ page }) => {
   await page.goto('/');
@@ -60,7 +72,7 @@ test('products go into the basket and out again, the badge following', async ({ 
   await expect(buttons.nth(0)).toHaveText(/اضف/);
 
   await tab(page, 'السلة').click();
-  const lines = shownScreen(page, 'السلة').getByTestId('basket-line');
+  const lines = basketScreen(page).getByTestId('basket-line');
   await expect(lines).toHaveCount(1);
   await expect(lines.getByTestId('quantity')).toHaveText('1');
 });

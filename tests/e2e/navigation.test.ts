@@ -1,5 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { basketWithBanquet, openDeliveryPanel, shownScreen, shownScreens, startPanel, startWith, tab, tabBar } from './support.ts';
+import {
+  basketWithBanquet,
+  contactScreen,
+  openDeliveryPanel,
+  registrationScreen,
+  shownScreen,
+  shownScreens,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+  tabBar,
+} from './support.ts';
 
 const listAddress = /#\/tab\/categories$/;
 const detailAddress = /#\/tab\/categories\/category-detail\/2$/;
@@ -31,7 +43,7 @@ async function openFirstCategory(page: Page) {
 
 async function openContactTab(page: Page) {
   await tab(page, 'تواصل معنا').click();
-  await expect(shownScreen(page, 'تواصل معنا')).toBeVisible();
+  await expect(contactScreen(page)).toBeVisible();
   await screenSettled(page);
 }
 
@@ -116,7 +128,7 @@ test('tabs tapped while a screen still slides in leave the last tapped slot on d
   await tab(page, 'تواصل معنا').click();
   await tab(page, 'القائمة').click();
   await expectList(page);
-  await expect(shownScreen(page, 'تواصل معنا')).toHaveCount(0);
+  await expect(contactScreen(page)).toHaveCount(0);
 });
 
 test('the back button steps back within the slot on display and stays on a first screen', async ({ page }) => {
@@ -145,11 +157,11 @@ test('the top bar and the back button step back within the account slot', async 
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'حسابى').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
-  const register = shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' });
+  const register = signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' });
   await register.click();
   await expect(page).toHaveURL(/#\/tab\/account\/register$/);
   await screenSettled(page);
-  await shownScreen(page, 'إنشاء حساب').getByRole('button', { name: 'رجوع' }).click();
+  await registrationScreen(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await expect(register).toBeVisible();
   await register.click();

@@ -1,8 +1,23 @@
 import fc from 'fast-check';
 import type { Page } from '@playwright/test';
 import { expect, test, type Customer } from './fixtures.ts';
-import { addProduct, confirmBasket, pickupReview, reviewScreen, sendButton } from './ordering-steps.ts';
-import { animationsDone, confirmPickupSignedOut, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import {
+  accountScreen,
+  animationsDone,
+  confirmPickupSignedOut,
+  orderTakenDialog,
+  pickupReview,
+  registrationScreen,
+  reviewScreen,
+  sendButton,
+  shownScreens,
+  signIn,
+  signInFirst,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+} from './support.ts';
 
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
 
@@ -21,8 +36,6 @@ const screensByAddress: { address: RegExp; shows: (screen: ReturnType<Page['loca
   { address: /#\/tab\/account\/forget-pass$/, shows: (screen) => title(screen, 'إستعادة كلمة المرور') },
 ];
 
-const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /** Exactly one screen shows, and it is the one the address names (a screen may still move on by itself). */
 async function expectOnlyTheAddressedScreen(page: Page) {
   await expect(async () => {
@@ -35,13 +48,9 @@ async function expectOnlyTheAddressedScreen(page: Page) {
 }
 
 test('after an order, browser Back twice and another tab leave only that tab on screen', async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
-  await addProduct(page);
-  await confirmBasket(page);
+  await pickupReview(page, customer);
   await sendButton(page).click();
-  const dialog = page.getByRole('alertdialog');
-  await dialog.getByRole('button', { name: 'إغلاق' }).click();
+  await orderTakenDialog(page).getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/order-list$/);
   await expectOnlyTheAddressedScreen(page);
 
@@ -129,8 +138,8 @@ const signInAndOut = async (page: Page, customer: Customer) => {
 
 const signOut = async (page: Page) => {
   await tab(page, 'حسابى').click();
-  await shownScreen(page, 'حسابى').getByTestId('sign-out').click();
-  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+  await accountScreen(page).getByTestId('sign-out').click();
+  await expect(signInScreen(page)).toHaveCount(1);
 };
 
 // Where the customer is meant to land, when no screen moves on by itself: the history entry the burst ends on.
@@ -151,8 +160,8 @@ const backThenForward = [
     reach: async (page: Page) => {
       await startWith(page, 'قائمه الطعام');
       await tab(page, 'حسابى').click();
-      await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-      await expect(shownScreen(page, 'إنشاء حساب')).toHaveCount(1);
+      await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+      await expect(registrationScreen(page)).toHaveCount(1);
     },
   },
   { name: 'the sign-in screen after signing out', reach: async (page: Page, customer: Customer) => signInAndOut(page, customer) },
@@ -169,7 +178,7 @@ const bursts: Burst[] = [
         await tab(page, title).click();
         await expectOnlyTheAddressedScreen(page);
       }
-      await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+      await expect(signInScreen(page)).toHaveCount(1);
     },
     moves: ['back', 'back'],
   },

@@ -1,21 +1,8 @@
-import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, test, type Customer } from './fixtures.ts';
-import { expectCommonErrorDialog, pullToRefresh, shownScreen, signInFirst, startPanel, tab } from './support.ts';
+import type { Page, Route } from '@playwright/test';
+import { expect, placeOrders, test } from './fixtures.ts';
+import { expectCommonErrorDialog, openOrderList, orderDetailsScreen, orderListScreen, pullToRefresh, tab, watchOrderPages } from './support.ts';
 
 const movedStatus = 'قيد التحضير';
-
-/** Places orders for the customer straight through the service, oldest first; gives their numbers. */
-async function placeOrders(request: APIRequestContext, customer: Customer, count: number) {
-  const [product] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail;
-  const ids: number[] = [];
-  for (let n = 0; n < count; n++) {
-    const answer = await request.post('/API/Order/SaveOrder', {
-      data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product.ID, Quantity: 1 }] } },
-    });
-    ids.push(((await answer.json()) as { ID: number }).ID);
-  }
-  return ids;
-}
 
 /** From now on, the service's answers say the restaurant has moved every order on. */
 const restaurantMovesOrdersOn = (page: Page) =>
@@ -30,29 +17,12 @@ const restaurantMovesOrdersOn = (page: Page) =>
     }),
   ]);
 
-/** The pages of the order list asked, as `skip/take`, in order. */
-function watchPages(page: Page) {
-  const asked: string[] = [];
-  page.on('request', (sending) => {
-    const url = new URL(sending.url());
-    if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
-  });
-  return asked;
-}
-
-async function openOrderList(page: Page, customer: Customer) {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-  await tab(page, 'الطلبات').click();
-  return shownScreen(page, 'قائمة الطلبات');
-}
-
 test('pulling the order list down asks again from the first page and shows the status the restaurant moved on', async ({ page, request, customer }) => {
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   const status = list.getByTestId('order-status');
   await expect(status).toHaveText(['جديد']);
-  const asked = watchPages(page);
+  const asked = watchOrderPages(page);
 
   await restaurantMovesOrdersOn(page);
   await pullToRefresh(page, list, '/API/Order/GetAllOrders');
@@ -67,7 +37,7 @@ test('tapping the orders tab on the order list starts it over; on another screen
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   await expect(list.getByTestId('order-status')).toHaveText(['جديد']);
-  const asked = watchPages(page);
+  const asked = watchOrderPages(page);
 
   await restaurantMovesOrdersOn(page);
   await tab(page, 'الطلبات').click();
@@ -75,10 +45,10 @@ test('tapping the orders tab on the order list starts it over; on another screen
   expect(asked).toEqual(['0/10']);
 
   await list.getByRole('button', { name: `تفاصيل الطلب ${id}` }).click();
-  await expect(shownScreen(page, 'تفاصيل الطلب').getByTestId('order-status')).toHaveText(movedStatus);
+  await expect(orderDetailsScreen(page).getByTestId('order-status')).toHaveText(movedStatus);
   await tab(page, 'الطلبات').click();
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
-  await expect(shownScreen(page, 'تفاصيل الطلب')).toHaveCount(0);
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
+  await expect(orderDetailsScreen(page)).toHaveCount(0);
   expect(asked).toEqual(['0/10', '0/10']);
 });
 
@@ -101,7 +71,7 @@ test.describe('a page request that never comes back, or failed, does not block t
       if (trouble === 'failed') await (await expectCommonErrorDialog(page)).getByRole('button', { name: 'إغلاق' }).click();
       else await expect.poll(() => heldPage).toBeDefined();
 
-      const asked = watchPages(page);
+      const asked = watchOrderPages(page);
       // Routed later, so it answers every request from now on.
       await restaurantMovesOrdersOn(page);
       // Back at the top, where a pull takes.
@@ -127,7 +97,7 @@ test('pulling an order\'s details down asks for them again', async ({ page, requ
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   await list.getByRole('button', { name: `تفاصيل الطلب ${id}` }).click();
-  const details = shownScreen(page, 'تفاصيل الطلب');
+  const details = orderDetailsScreen(page);
   await expect(details.getByTestId('order-status')).toHaveText('جديد');
 
   await restaurantMovesOrdersOn(page);

@@ -1,7 +1,25 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { confirmBasket, orderTakenText } from './ordering-steps.ts';
-import { expectCommonErrorDialog, shownScreen, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import { expect, placeOrders, test } from './fixtures.ts';
+import {
+  addProduct,
+  basketScreen,
+  categoryList,
+  confirmBasket,
+  expectCommonErrorDialog,
+  orderDetailsScreen,
+  orderListScreen,
+  orderTakenDialog,
+  pickupReview,
+  reviewScreen,
+  sendButton,
+  shownScreen,
+  signIn,
+  signInFirst,
+  startPanel,
+  startWith,
+  tab,
+  watchOrderPages,
+} from './support.ts';
 
 interface MenuProduct {
   ID: number;
@@ -17,9 +35,9 @@ async function sendAndClose(page: Page) {
   const badge = page.getByTestId('basket-badge');
   const lines = (await badge.textContent())!;
   const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-  await shownScreen(page, 'تأكيد الطلب').getByTestId('send-order').click();
+  await sendButton(page).click();
   const { ID } = (await (await saved).json()) as { ID: number };
-  const dialog = page.getByRole('alertdialog', { name: orderTakenText });
+  const dialog = orderTakenDialog(page);
   await expect(dialog).toBeVisible();
   // The basket stays whole until the customer closes the confirmation.
   await expect(badge).toHaveText(lines);
@@ -38,18 +56,18 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   const [first, second] = await menuOf(request, 2);
   const expected = 2 * first!.Price + second!.Price;
   await startWith(page, 'استلام من المطعم');
-  await page.getByTestId('category-card').first().click();
+  await categoryList(page).getByTestId('category-card').first().click();
   const products = shownScreen(page, 'الدجاج').getByTestId('product-button');
   await products.nth(0).click();
   await products.nth(1).click();
   await expect(page.getByTestId('basket-badge')).toHaveText('2');
 
   await tab(page, 'السلة').click();
-  await shownScreen(page, 'السلة').getByTestId('plus').first().click();
+  await basketScreen(page).getByTestId('plus').first().click();
   await confirmBasket(page);
   await signIn(page, customer.BasicMobile, customer.Password);
 
-  const review = shownScreen(page, 'تأكيد الطلب');
+  const review = reviewScreen(page);
   await expect(review.getByTestId('order-line')).toHaveCount(2);
   await expect(review.getByTestId('line-quantity')).toHaveText(['2', '1']);
   await expect(review.getByTestId('line-total')).toHaveText([String(2 * first!.Price), String(second!.Price)]);
@@ -57,13 +75,13 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
 
   const orderId = await sendAndClose(page);
   await expect(page.getByTestId('basket-badge')).toHaveCount(0);
-  const list = shownScreen(page, 'قائمة الطلبات');
+  const list = orderListScreen(page);
   await expect(list.getByTestId('order-id').first()).toHaveText(String(orderId));
   await expect(list.getByTestId('order-status').first()).toHaveText('جديد');
 
   await list.getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
   const stored = await (await request.get(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json();
-  const details = shownScreen(page, 'تفاصيل الطلب');
+  const details = orderDetailsScreen(page);
   await expect(details.getByTestId('order-line')).toHaveCount(2);
   await expect(details.getByTestId('line-total')).toHaveText(stored.OrderDetail.map((line: { TotalPrice: number }) => String(line.TotalPrice)));
   const shown = totals(details);
@@ -74,10 +92,10 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   expect(stored.TotalPrice).toBe(expected);
 
   await details.getByRole('button', { name: 'رجوع' }).click();
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
   // The sent order left an empty basket behind.
   await tab(page, 'السلة').click();
-  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(0);
+  await expect(basketScreen(page).getByTestId('basket-line')).toHaveCount(0);
 });
 
 test('home delivery of a banquet with typed address details carries the delivery charge', async ({ page, request, customer }) => {
@@ -85,16 +103,14 @@ test('home delivery of a banquet with typed address details carries the delivery
   const { DeliveryPrice } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-  await page.getByTestId('banquet-card').click();
-  await shownScreen(page, 'الولائم').getByTestId('product-button').first().click();
-
+  await addProduct(page, { banquet: true });
   await confirmBasket(page, async (panel) => {
     await expect(panel.getByTestId('choice-delivery')).toHaveAttribute('aria-checked', 'true');
     await panel.getByLabel('العنوان بالتفصيل :').fill('حي النرجس، شارع الأمير سعود، فيلا 12');
     await panel.getByLabel('ملاحظات :').fill('الدور الثاني');
   });
 
-  const review = totals(shownScreen(page, 'تأكيد الطلب'));
+  const review = totals(reviewScreen(page));
   await expect(review.products).toHaveText(String(banquet!.Price));
   await expect(review.delivery).toHaveText(String(DeliveryPrice));
   await expect(review.total).toHaveText(String(banquet!.Price + DeliveryPrice));
@@ -109,23 +125,19 @@ test('home delivery of a banquet with typed address details carries the delivery
     totalPrice: banquet!.Price + DeliveryPrice,
   });
 
-  await shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
-  const details = totals(shownScreen(page, 'تفاصيل الطلب'));
+  await orderListScreen(page).getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
+  const details = totals(orderDetailsScreen(page));
   await expect(details.products).toHaveText(String(banquet!.Price));
   await expect(details.delivery).toHaveText(String(DeliveryPrice));
   await expect(details.total).toHaveText(String(banquet!.Price + DeliveryPrice));
 });
 
 test('a send that fails shows the common error dialog and keeps the basket for another try', async ({ page, customer }) => {
-  await signInFirst(page, customer.BasicMobile, customer.Password);
-  await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
-  await page.getByTestId('category-card').first().click();
-  await shownScreen(page, 'الدجاج').getByTestId('product-button').first().click();
-  await confirmBasket(page);
+  await pickupReview(page, customer);
 
   await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionreset'));
-  const review = shownScreen(page, 'تأكيد الطلب');
-  const send = review.getByTestId('send-order');
+  const review = reviewScreen(page);
+  const send = sendButton(page);
   await send.click();
   const dialog = await expectCommonErrorDialog(page);
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
@@ -136,7 +148,7 @@ test('a send that fails shows the common error dialog and keeps the basket for a
 
   await page.unroute('**/API/Order/SaveOrder');
   await sendAndClose(page);
-  await expect(shownScreen(page, 'قائمة الطلبات').getByTestId('order-row')).toHaveCount(1);
+  await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
 
   // Back to the review, now on an empty basket: on to the menu.
   await page.goBack();
@@ -145,25 +157,13 @@ test('a send that fails shows the common error dialog and keeps the basket for a
 });
 
 test('a customer with 25 orders scrolls through three pages, each asked once', async ({ page, request, customer }) => {
-  const [product] = await menuOf(request, 2);
-  const ids: number[] = [];
-  for (let n = 0; n < 25; n++) {
-    const answer = await request.post('/API/Order/SaveOrder', {
-      data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product!.ID, Quantity: 1 }] } },
-    });
-    expect(answer.status()).toBe(200);
-    ids.push((await answer.json()).ID);
-  }
+  const ids = await placeOrders(request, customer, 25);
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
 
-  const asked: string[] = [];
-  page.on('request', (sending) => {
-    const url = new URL(sending.url());
-    if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
-  });
+  const asked = watchOrderPages(page);
   await tab(page, 'الطلبات').click();
-  const rows = shownScreen(page, 'قائمة الطلبات').getByTestId('order-row');
+  const rows = orderListScreen(page).getByTestId('order-row');
   for (const shown of [10, 20, 25]) {
     await expect(rows.nth(shown - 1)).toBeAttached();
     await rows.last().scrollIntoViewIfNeeded();

@@ -1,23 +1,21 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { basketWithBanquet, commonErrorText, openDeliveryPanel, shownScreen, startPanel, startWith, tab } from './support.ts';
+import { basketWithBanquet, errorDialog, field, openDeliveryPanel, shownScreens, signInScreen, startPanel, startWith, tab } from './support.ts';
 
 /** The service goes away: every request of the page fails, code files included. */
 const serviceDown = (page: Page) => page.route('**/*', (route) => route.abort('connectionrefused'));
 const serviceBack = (page: Page) => page.unrouteAll();
 
-const screens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
 /** The common error dialog shows; closing it leaves the customer on the list they were on. */
 async function expectToldAndLeftOnList(page: Page) {
-  const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+  const dialog = errorDialog(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/#\/tab\/categories$/);
-  await expect(screens(page)).toHaveCount(1);
-  await expect(screens(page).locator('h1', { hasText: 'القائمة' })).toBeVisible();
+  await expect(shownScreens(page)).toHaveCount(1);
+  await expect(shownScreens(page).locator('h1', { hasText: 'القائمة' })).toBeVisible();
 }
 
 test('on a first visit, tabs whose screens cannot load say so and leave the customer on the menu', async ({ page }) => {
@@ -33,29 +31,29 @@ test('on a first visit, tabs whose screens cannot load say so and leave the cust
 
   // The dialog's own code never came either; the dialog that stands in for it is as accessible.
   await tab(page, 'السلة').click();
-  await expect(page.getByRole('alertdialog', { name: commonErrorText })).toBeVisible();
+  await expect(errorDialog(page)).toBeVisible();
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
   expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
 
   await serviceBack(page);
-  await page.getByRole('alertdialog').getByRole('button', { name: 'إغلاق' }).click();
+  await errorDialog(page).getByRole('button', { name: 'إغلاق' }).click();
   await tab(page, 'السلة').click();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
-  await expect(screens(page).locator('ion-title', { hasText: 'السلة' })).toBeVisible();
+  await expect(shownScreens(page).locator('ion-title', { hasText: 'السلة' })).toBeVisible();
 });
 
 test('a sign-in during an outage shows the common dialog and keeps the form', async ({ page, customer }) => {
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'حسابى').click();
-  const form = shownScreen(page, 'تسجيل الدخول');
-  await form.getByLabel('رقم الجوال:', { exact: true }).fill(customer.BasicMobile);
-  await form.getByLabel('كلمه المرور:', { exact: true }).fill(customer.Password);
+  const form = signInScreen(page);
+  await field(form, 'رقم الجوال').fill(customer.BasicMobile);
+  await field(form, 'كلمه المرور').fill(customer.Password);
   await serviceDown(page);
   await form.getByRole('button', { name: 'دخول' }).click();
-  const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+  const dialog = errorDialog(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
-  await expect(form.getByLabel('رقم الجوال:', { exact: true })).toHaveValue(customer.BasicMobile);
+  await expect(field(form, 'رقم الجوال')).toHaveValue(customer.BasicMobile);
 
   await serviceBack(page);
   await form.getByRole('button', { name: 'دخول' }).click();
@@ -67,7 +65,7 @@ test('the menu asked for during an outage says so, and the menu tab asks again o
   await serviceDown(page);
   // Opening the menu anew asks for the categories, which fail.
   await tab(page, 'القائمة').click();
-  const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+  const dialog = errorDialog(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
@@ -88,7 +86,7 @@ test('a map whose code cannot be fetched says so, and the basket stays', async (
   await expect(panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
   await serviceDown(page);
   await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
-  const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+  const dialog = errorDialog(page);
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(page).toHaveURL(/#\/tab\/cart$/);

@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, orderTakenDialog, reviewScreen, sendButton } from './ordering-steps.ts';
-import { shownScreen, signInFirst, startPanel, tab } from './support.ts';
+import { addProduct, basketScreen, confirmBasket, orderTakenDialog, reviewScreen, sendButton, signInFirst, startPanel, tab } from './support.ts';
 
 const firstPrice = async (request: APIRequestContext) =>
   ((await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail[0] as { Price: number }).Price;
@@ -13,7 +12,7 @@ test("the basket's plus stops at the quantity the service takes, 999", async ({ 
   await addProduct(page);
   await tab(page, 'السلة').click();
 
-  const basket = shownScreen(page, 'السلة');
+  const basket = basketScreen(page);
   const plus = basket.getByRole('button', { name: 'زيادة الكمية' });
   // A thousand taps: the last ones find the plus disabled.
   await plus.click({ clickCount: 1000 });

@@ -1,14 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { shownScreen, startWith, tab } from './support.ts';
+import { field, openSignIn, recoveryScreen, signInScreen } from './support.ts';
 
 const recoveryPath = '**/API/Login/SubmitForgetPasswordMobile';
 
 async function openRecovery(page: Page) {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  return shownScreen(page, 'إستعادة كلمة المرور');
+  await (await openSignIn(page)).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  return recoveryScreen(page);
 }
 
 /** Counts the recovery requests and holds each until the test lets it go on. */
@@ -21,7 +19,7 @@ async function holdRecoveries(page: Page) {
 test('a double Enter sends one recovery; "أرسل" stays off while it runs and after the sent line, until the sign-in screen', async ({ page, customer }) => {
   const screen = await openRecovery(page);
   const held = await holdRecoveries(page);
-  const address = screen.getByLabel('البريد الالكترونى:', { exact: true });
+  const address = field(screen, 'البريد الالكترونى');
   // The loading overlay hides the screen below it from assistive technology while the request runs.
   const send = screen.getByRole('button', { name: 'أرسل', includeHidden: true });
   await address.fill(customer.Email);
@@ -38,20 +36,20 @@ test('a double Enter sends one recovery; "أرسل" stays off while it runs and 
   // A tap on the grey button, and Enter in the field, send nothing.
   await send.click({ force: true });
   await address.press('Enter');
-  await expect(shownScreen(page, 'تسجيل الدخول')).toBeVisible({ timeout: 5000 });
+  await expect(signInScreen(page)).toBeVisible({ timeout: 5000 });
   expect(held).toHaveLength(1);
 
   // Opened again, the screen takes a send as before.
-  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
-  const again = shownScreen(page, 'إستعادة كلمة المرور');
-  await again.getByLabel('البريد الالكترونى:', { exact: true }).fill(customer.Email);
+  await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
+  const again = recoveryScreen(page);
+  await field(again, 'البريد الالكترونى').fill(customer.Email);
   await expect(again.getByRole('button', { name: 'أرسل' })).toBeEnabled();
 });
 
 test('after a not-registered answer "أرسل" is on again, and the corrected address goes', async ({ page, customer }) => {
   const screen = await openRecovery(page);
   const held = await holdRecoveries(page);
-  const address = screen.getByLabel('البريد الالكترونى:', { exact: true });
+  const address = field(screen, 'البريد الالكترونى');
   // The loading overlay hides the screen below it from assistive technology while the request runs.
   const send = screen.getByRole('button', { name: 'أرسل', includeHidden: true });
   await address.fill('nobody@example.com');

@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures.ts';
-import { addProduct, orderTakenDialog, reviewScreen, sendButton } from './ordering-steps.ts';
-import { signInFirst, startPanel } from './support.ts';
+import { addProduct, orderTakenDialog, reviewScreen, sendButton, signInFirst, startPanel } from './support.ts';
 
 test("the order carries the signed-in customer's ID, however the review was reached", async ({ page, customer }) => {
   await signInFirst(page, customer.BasicMobile, customer.Password);

@@ -1,6 +1,21 @@
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, deliveryPanel, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
-import { openDeliveryPanel, shownScreen, shownScreens, signIn, signInFirst, startPanel, startWith, tab } from './support.ts';
+import {
+  addProduct,
+  confirmBasket,
+  deliveryPanel,
+  openDeliveryPanel,
+  panelConfirm,
+  reviewScreen,
+  sendButton,
+  shownScreens,
+  signIn,
+  signInFirst,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+  watchSends,
+} from './support.ts';
 
 test('the review address with an empty basket leads to the category list, never to an empty review', async ({ page }) => {
   const sends = watchSends(page);
@@ -26,7 +41,7 @@ for (const { choice, chosen, addressNeeded } of [
     await addProduct(page, { banquet: true });
     // A signed-out confirm for pickup sets the way back to the review after a sign-in.
     await confirmBasket(page, (panel) => panel.getByRole('radio', { name: 'استلام من المطعم' }).click());
-    await expect(shownScreen(page, 'تسجيل الدخول')).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
     // The start panel asks again, and the choice there is the last word on the delivery type.
     await tab(page, 'القائمة').click();
     await startPanel(page).getByRole('button', { name: choice }).click();
@@ -37,7 +52,7 @@ for (const { choice, chosen, addressNeeded } of [
     const panel = deliveryPanel(page);
     await expect(panel.getByRole('radio', { name: chosen })).toHaveAttribute('aria-checked', 'true');
     await expect(shownScreens(page)).toHaveCount(1);
-    const confirm = panel.getByRole('button', { name: 'تأكيد الطلب' });
+    const confirm = panelConfirm(page);
     if (addressNeeded) {
       await expect(confirm).toBeDisabled();
       await panel.getByLabel('العنوان بالتفصيل :').fill('حي الياسمين، شارع 12');
@@ -67,7 +82,7 @@ test('Forward onto the review, from the basket, after the delivery choice lost i
   const entries = await page.evaluate(() => history.length);
   await page.goForward();
   await expect(panel).toBeVisible();
-  await expect(panel.getByRole('button', { name: 'تأكيد الطلب' })).toBeDisabled();
+  await expect(panelConfirm(page)).toBeDisabled();
   await expect(page).toHaveURL(/#\/tab\/cart$/);
   // The basket took the review's entry: no entry was added, and Back does not come round to the review again.
   expect(await page.evaluate(() => history.length)).toBe(entries);

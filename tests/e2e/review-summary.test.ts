@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { shownScreen, signInFirst, startPanel, tab } from './support.ts';
-
-const cityPoint = { latitude: 24.7136, longitude: 46.6753 };
+import { cityPoint, isGeocoding } from './map-support.ts';
+import { basketWithBanquet, openDeliveryPanel, openMapArea, panelConfirm, reviewScreen, signInFirst, startPanel } from './support.ts';
 
 /** The summary's lines as they read: each label with its value. */
-const summaryLines = (page: Page) => shownScreen(page, 'تأكيد الطلب').getByTestId('order-summary').locator('.summary-row');
-
-/** A banquet in the basket, and its delivery panel open. */
-async function openPanelWithBanquet(page: Page) {
-  await page.getByTestId('banquet-card').click();
-  await page.getByTestId('product-button').first().click();
-  await tab(page, 'السلة').click();
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  return page.getByTestId('delivery-panel');
-}
+const summaryLines = (page: Page) => reviewScreen(page).getByTestId('order-summary').locator('.summary-row');
 
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
@@ -22,16 +12,17 @@ test.describe('with location granted at a point of the city', () => {
   test('home delivery: the review says how, where (the map\'s address and the typed details), the notes and payment on receipt, above the totals', async ({ page, customer }) => {
     await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
-    const panel = await openPanelWithBanquet(page);
-    const looked = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/maps/api/geocode/json');
-    await panel.getByRole('button', { name: 'حدد عنوانك على الخريطة' }).click();
+    await basketWithBanquet(page);
+    const panel = await openDeliveryPanel(page);
+    const looked = page.waitForResponse((answer) => isGeocoding(answer.url()));
+    const { pick } = await openMapArea(page);
     await looked;
-    await page.getByRole('button', { name: 'تحديد العنوان' }).click();
+    await pick.click();
     await expect(panel.getByTestId('receiver-address')).toHaveText(/، الرياض$/);
     const mapAddress = (await panel.getByTestId('receiver-address').textContent())!;
     await panel.getByLabel('العنوان بالتفصيل :').fill('شارع الأمير سعود، فيلا 12');
     await panel.getByLabel('ملاحظات :').fill('الاتصال قبل الوصول');
-    await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+    await panelConfirm(page).click();
 
     await expect(summaryLines(page)).toHaveText([
       'طريقه التسليم : توصيل للمنزل',
@@ -41,7 +32,7 @@ test.describe('with location granted at a point of the city', () => {
       'طريقه الدفع : الدفع عند الاستلام',
     ]);
     // Both read in one frame: the screen may still be sliding in, and two reads would catch it at two places.
-    const { summaryBottom, totalsTop } = await shownScreen(page, 'تأكيد الطلب').evaluate((screen) => ({
+    const { summaryBottom, totalsTop } = await reviewScreen(page).evaluate((screen) => ({
       summaryBottom: screen.querySelector('[data-testid="order-summary"]')!.getBoundingClientRect().bottom,
       totalsTop: screen.querySelector('[data-testid="totals-box"]')!.getBoundingClientRect().top,
     }));
@@ -53,10 +44,11 @@ test('pickup without notes: the review names the restaurant\'s address and leave
   const { Address } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
-  const panel = await openPanelWithBanquet(page);
+  await basketWithBanquet(page);
+  const panel = await openDeliveryPanel(page);
   // Notes of blanks alone say nothing.
   await panel.getByLabel('ملاحظات :').fill('   ');
-  await panel.getByRole('button', { name: 'تأكيد الطلب' }).click();
+  await panelConfirm(page).click();
 
   await expect(summaryLines(page)).toHaveText(['طريقه التسليم : استلام من المطعم', `العنوان : ${Address}`, 'طريقه الدفع : الدفع عند الاستلام']);
 });

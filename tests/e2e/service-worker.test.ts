@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectCommonErrorDialog, startPanel, startWith } from './support';
+import { expectCommonErrorDialog, startPanel, startWith } from './support.ts';
 
 test.use({ serviceWorkers: 'allow' });
 

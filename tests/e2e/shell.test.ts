@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { brandTextColour, shownScreen, startPanel, startWith, tab, tabBar } from './support.ts';
+import { brandTextColour, contactScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
 test('starts on the menu and shows the five tabs from left to right, the active one in the brand text colour', async ({ page }, testInfo) => {
   await page.goto('/');
@@ -24,7 +24,7 @@ test('every tab opens the first screen of its slot with its top bar', async ({ p
   await tab(page, 'الطلبات').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'تواصل معنا').click();
-  await expect(shownScreen(page, 'تواصل معنا')).toBeVisible();
+  await expect(contactScreen(page)).toBeVisible();
   await tab(page, 'حسابى').click();
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
   await tab(page, 'القائمة').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { demoCustomer } from './fixtures.ts';
-import { shownScreen, startWith, tab } from './support.ts';
+import { field, signInScreen, startWith, tab } from './support.ts';
 
 const passwordRuleMessage = 'غير مسموح بكتابة أقل من 8 حروف و غير مسموح باستخدام < أو >';
 
@@ -14,11 +14,11 @@ test.describe('the sign-in password rule', () => {
       page.on('request', (request) => void (request.url().includes('Login/CheckClientLogin') && signIns.push(request.url())));
       await startWith(page, 'قائمه الطعام');
       await tab(page, 'حسابى').click();
-      const form = shownScreen(page, 'تسجيل الدخول');
+      const form = signInScreen(page);
       const send = form.getByRole('button', { name: 'دخول' });
-      const password = form.getByLabel('كلمه المرور:', { exact: true });
+      const password = field(form, 'كلمه المرور');
 
-      await form.getByLabel('رقم الجوال:', { exact: true }).fill(demoCustomer.mobile);
+      await field(form, 'رقم الجوال').fill(demoCustomer.mobile);
       await password.fill(typed);
       await expect(form.getByText(passwordRuleMessage)).toBeVisible();
       await expect(send).toBeDisabled();

@@ -1,17 +1,34 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { orderTakenDialog, pickupReview, reviewScreen, sendButton, watchSends } from './ordering-steps.ts';
-import { animationsDone, confirmPickupSignedOut, shownScreen, signIn, tab, tapCentre, tapOn } from './support.ts';
+import {
+  accountScreen,
+  animationsDone,
+  confirmPickupSignedOut,
+  orderTakenDialog,
+  pickupReview,
+  reviewScreen,
+  sendButton,
+  signIn,
+  signInScreen,
+  tab,
+  tapAtRest,
+  watchSends,
+} from './support.ts';
 
 test.use({ hasTouch: true });
+
+/** Signs out on the account tab, by touch: the sign-in screen follows. */
+async function signOut(page: Page) {
+  await tapAtRest(page, tab(page, 'حسابى'));
+  await tapAtRest(page, accountScreen(page).getByTestId('sign-out'));
+  await expect(signInScreen(page)).toHaveCount(1);
+}
 
 test('signed out with a review open: two quick Backs offer no review to send for nobody', async ({ page, customer }) => {
   await pickupReview(page, customer);
   const sends = watchSends(page);
 
-  await tapCentre(page, tab(page, 'حسابى'));
-  await animationsDone(page);
-  await tapCentre(page, shownScreen(page, 'حسابى').getByTestId('sign-out'));
-  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+  await signOut(page);
   // Two Backs in quick succession, as a hurried thumb gives them.
   await page.goBack({ waitUntil: 'commit' });
   await page.goBack({ waitUntil: 'commit' });
@@ -28,21 +45,19 @@ test('signed in from the basket, then signed out: two quick Backs reach the revi
   await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
   const sends = watchSends(page);
 
-  await tapOn(page, tab(page, 'حسابى'));
-  await tapOn(page, shownScreen(page, 'حسابى').getByTestId('sign-out'));
-  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+  await signOut(page);
   await animationsDone(page);
   await page.goBack({ waitUntil: 'commit' });
   await page.goBack({ waitUntil: 'commit' });
   await expect(page).toHaveURL(/#\/tab\/cart\/prov-order$/);
-  await tapOn(page, sendButton(page));
+  await tapAtRest(page, sendButton(page));
   await expect(page).toHaveURL(/#\/tab\/account\/login$/);
-  await expect(shownScreen(page, 'تسجيل الدخول')).toHaveCount(1);
+  await expect(signInScreen(page)).toHaveCount(1);
   expect(sends).toHaveLength(0);
 
   // Signed in again there, the customer is back at the review, and the order goes as theirs.
   await signIn(page, customer.BasicMobile, customer.Password);
-  await tapOn(page, sendButton(page));
+  await tapAtRest(page, sendButton(page));
   await expect(orderTakenDialog(page)).toBeVisible();
   expect(sends.map((send) => (send.postDataJSON() as { model: { clientID: number } }).model.clientID)).toEqual([customer.ID]);
 });

@@ -17,40 +17,89 @@ async function holdTheCode(page: Page) {
 /** The first screen's painted elements, as the start page and then the app show them. */
 const paintedSelector = '.list-band, .list-heading, [data-testid="start-panel"], [data-testid="start-panel"] *';
 
-test('the elements the start page painted are the same nodes once the app has started, and the largest paint is one of them', async ({ page }) => {
+// The suite's phone, and the one Lighthouse's mobile run emulates, where the banquet card is wider.
+for (const screen of [
+  { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 },
+  { viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 },
+]) {
+  test.describe(`at ${screen.viewport.width}×${screen.viewport.height}`, () => {
+    test.use(screen);
+
+    test('the elements the start page painted are the same nodes once the app has started, and the largest paint is one of them', async ({ page }) => {
+      const release = await holdTheCode(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(startPanel(page).getByRole('button', { name: 'قائمه الطعام' })).toBeVisible();
+      const painted = await page.evaluate((selector) => {
+        const nodes = [...document.querySelectorAll(selector)];
+        for (const node of nodes) Object.assign(node, { paintedByStartPage: true });
+        return nodes.length;
+      }, paintedSelector);
+      expect(painted).toBeGreaterThan(10);
+      release();
+
+      await expect(page.locator('#start-page')).toHaveCount(0);
+      // The banquet picture comes after start-up, behind the panel: the painted band stays larger.
+      const banquet = page.getByTestId('banquet-card').locator('img');
+      await expect(banquet).toHaveJSProperty('complete', true);
+      await banquet.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const after = await page.evaluate(
+        (selector) =>
+          new Promise<{ kept: number; shown: number; inApp: boolean; largest: boolean }>((resolve) => {
+            const nodes = [...document.querySelectorAll(selector)];
+            new PerformanceObserver((list) => {
+              const largest = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
+              resolve({
+                kept: nodes.filter((node) => 'paintedByStartPage' in node).length,
+                shown: nodes.length,
+                inApp: nodes.every((node) => node.closest('ion-content') !== null),
+                largest: largest.element !== null && 'paintedByStartPage' in largest.element,
+              });
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+        paintedSelector,
+      );
+      expect(after).toEqual({ kept: painted, shown: painted, inApp: true, largest: true });
+    });
+  });
+}
+
+test('the app’s code starts once the band the start page painted is on the screen, not before', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: { started?: number; bandPainted?: number } = {};
+    Object.assign(window, { seen });
+    new MutationObserver((changes) => {
+      const added = changes.flatMap((change) => [...change.addedNodes]);
+      if (added.some((node) => node instanceof HTMLScriptElement && node.type === 'module')) seen.started ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) if (/\/assets\/header-/.test(entry.url)) seen.bandPainted ??= entry.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  const { started, bandPainted } = await page.evaluate(() => (window as unknown as { seen: { started: number; bandPainted: number } }).seen);
+  expect(bandPainted).toBeGreaterThan(0);
+  expect(started).toBeGreaterThanOrEqual(bandPainted);
+});
+
+test('the first screen’s fade-ins go on through the app’s takeover, not again from the start', async ({ page }) => {
   const release = await holdTheCode(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(startPanel(page).getByRole('button', { name: 'قائمه الطعام' })).toBeVisible();
-  const painted = await page.evaluate((selector) => {
-    const nodes = [...document.querySelectorAll(selector)];
-    for (const node of nodes) Object.assign(node, { paintedByStartPage: true });
-    return nodes.length;
-  }, paintedSelector);
-  expect(painted).toBeGreaterThan(10);
+  // Each animation's start on the page's clock: one begun again at the takeover starts later.
+  const starts = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.list-band, [data-testid="start-panel"]')]
+        .flatMap((element) => element.getAnimations({ subtree: true }))
+        .map((animation) => `${(animation as CSSAnimation).animationName} ${String(animation.startTime)}`),
+    );
+  const begun = (all: string[]) => all.length > 0 && all.every((start) => !start.endsWith(' null'));
+  await expect.poll(async () => begun(await starts())).toBe(true);
+  const painted = await starts();
   release();
 
   await expect(page.locator('#start-page')).toHaveCount(0);
-  // The banquet picture comes after start-up, behind the panel: the painted band stays larger.
-  const banquet = page.getByTestId('banquet-card').locator('img');
-  await expect(banquet).toHaveJSProperty('complete', true);
-  await banquet.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  const after = await page.evaluate(
-    (selector) =>
-      new Promise<{ kept: number; shown: number; inApp: boolean; largest: boolean }>((resolve) => {
-        const nodes = [...document.querySelectorAll(selector)];
-        new PerformanceObserver((list) => {
-          const largest = list.getEntries().at(-1) as PerformanceEntry & { element: Element | null };
-          resolve({
-            kept: nodes.filter((node) => 'paintedByStartPage' in node).length,
-            shown: nodes.length,
-            inApp: nodes.every((node) => node.closest('ion-content') !== null),
-            largest: largest.element !== null && 'paintedByStartPage' in largest.element,
-          });
-        }).observe({ type: 'largest-contentful-paint', buffered: true });
-      }),
-    paintedSelector,
-  );
-  expect(after).toEqual({ kept: painted, shown: painted, inApp: true, largest: true });
+  expect(await starts()).toEqual(painted);
 });
 
 // Each shows as the delivery chosen in the basket's panel.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startPanel, startWith } from './support';
+import { startPanel, startWith } from './support.ts';
 
 const categories = '/API/ProductCategory/GetCategories';
 

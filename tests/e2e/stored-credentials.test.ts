@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { opensslEnc } from '../../scripts/openssl-enc.ts';
-import { commonErrorText, shownScreen, startPanel, tab } from './support.ts';
+import { accountScreen, expectCommonErrorDialog, field, signInScreen, startPanel, tab } from './support.ts';
 
 const demo = { mobile: '512345678', password: 'Demo1234' };
 
@@ -12,13 +12,19 @@ const passphraseOf = (testInfo: TestInfo) =>
 const opensslEncrypt = (testInfo: TestInfo, text: string) => opensslEnc(passphraseOf(testInfo), text).trim();
 const opensslDecrypt = (testInfo: TestInfo, stored: string) => opensslEnc(passphraseOf(testInfo), stored, ['-d']);
 
-/** The cipher's code, with its node-forge parts, which the app loads at the cipher's first use. */
-function watchCipherScripts(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script' && /\/crypto-[\w-]+\.js$/.test(request.url())) seen.push(request.url());
-  });
-  return seen;
+const cipherCode = /\/crypto-[\w-]+\.js$/;
+
+/**
+ * The cipher's code, with its node-forge parts, that has run: the app runs it at the cipher's first use. Once the first
+ * screen is up the page fetches it (as all later code) without running it, which is no use of it: what counts is
+ * code executed, as the browser's coverage tells it.
+ */
+async function watchCipherCode(page: Page) {
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  return async () =>
+    (await page.coverage.stopJSCoverage())
+      .filter((script) => cipherCode.test(script.url) && script.functions.some((code) => code.ranges.some((range) => range.count > 0)))
+      .map((script) => script.url);
 }
 
 const storage = (page: Page) => page.evaluate(() => ({ ...localStorage }));
@@ -40,28 +46,30 @@ async function openAccountTab(page: Page) {
   await tab(page, 'حسابى').click();
 }
 
-const accountMobile = (page: Page) => shownScreen(page, 'حسابى').getByLabel('الجوال الاساسى:', { exact: true });
-const signInScreen = (page: Page) => shownScreen(page, 'تسجيل الدخول');
+const accountMobile = (page: Page) => field(accountScreen(page), 'الجوال الاساسى');
 
 test.describe('stored credentials at start-up', () => {
   test('a customer who never signed in loads no cipher code and finds nothing stored', async ({ page }) => {
-    const cipherScripts = watchCipherScripts(page);
+    const cipherRun = await watchCipherCode(page);
+    const fetched = page.waitForResponse((response) => cipherCode.test(response.url()));
     await page.goto('/');
     await expect(startPanel(page)).toBeVisible();
-    expect(cipherScripts).toEqual([]);
+    // Fetched with the later code, so that a run of it after the first screen would be seen.
+    await fetched;
+    expect(await cipherRun()).toEqual([]);
     expect(await storage(page)).toEqual({});
   });
 
   test('values enciphered by the OpenSSL tool under the build passphrase sign the customer in', async ({ page }, testInfo) => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
-    const cipherScripts = watchCipherScripts(page);
+    const cipherRun = await watchCipherCode(page);
     const signedIn = page.waitForResponse('**/API/Login/CheckClientLogin?*');
     await restartWith(page, placed);
     const answer = await signedIn;
     expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({ loginMobile: demo.mobile, loginPassword: demo.password });
     expect(await answer.json()).toMatchObject({ code: 1000 });
     await expect(startPanel(page)).toBeVisible();
-    expect(cipherScripts.length).toBeGreaterThan(0);
+    expect(await cipherRun()).not.toEqual([]);
 
     // Stored again under new salts, still under the two bare keys, still readable by OpenSSL.
     const now = await storage(page);
@@ -87,7 +95,8 @@ test.describe('stored credentials at start-up', () => {
     const other = opensslEncrypt(testInfo, demo.mobile).slice(0, 20);
     await restartWith(page, { mobile: 'U2FsdGVkX1damaged', password: other });
     await expect(startPanel(page)).toBeVisible();
-    expect(await storage(page)).toEqual({});
+    // The start page shows the panel before the app has read the store.
+    await expect.poll(() => storage(page)).toEqual({});
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
@@ -95,8 +104,7 @@ test.describe('stored credentials at start-up', () => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
     await page.route('**/API/Login/CheckClientLogin**', (route) => route.abort('connectionrefused'));
     await restartWith(page, placed);
-    const dialog = page.locator('ion-alert');
-    await expect(dialog.locator('.alert-message')).toHaveText(commonErrorText);
+    const dialog = await expectCommonErrorDialog(page);
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: 'إغلاق' }).click();
     await expect(startPanel(page)).toBeVisible();

@@ -1,7 +1,27 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, deliveryPanel, holdRequests, orderTakenDialog, reviewScreen, sendButton } from './ordering-steps.ts';
-import { confirmPickupSignedOut, shownScreen, signIn, signInFirst, slowNetwork, startPanel, startWith, tab, tapOnceDrawn } from './support.ts';
+import { expect, placeOrders, test } from './fixtures.ts';
+import {
+  addProduct,
+  basketScreen,
+  categoryList,
+  confirmBasket,
+  confirmPickupSignedOut,
+  deliveryPanel,
+  holdRequests,
+  openOrderList,
+  orderDetailsScreen,
+  orderListScreen,
+  orderTakenDialog,
+  reviewScreen,
+  sendButton,
+  shownScreen,
+  signIn,
+  signInFirst,
+  slowNetwork,
+  startPanel,
+  startWith,
+  tapOnceDrawn,
+} from './support.ts';
 
 // Each control is tapped the moment it shows: the tap counts, whether its screen has finished coming in or not.
 test.use({ hasTouch: true });
@@ -28,7 +48,7 @@ for (const network of ['fast', 'slow'] as const) {
     ]) {
       test(`${control} on the banquets, tapped as soon as it shows`, async ({ page }) => {
         await startWith(page, 'قائمه الطعام');
-        await tapOnceDrawn(page, page.getByTestId('banquet-card'));
+        await tapOnceDrawn(page, categoryList(page).getByTestId('banquet-card'));
         await tapOnceDrawn(page, find(shownScreen(page, 'الولائم')));
         await counted(page);
       });
@@ -42,26 +62,21 @@ for (const network of ['fast', 'slow'] as const) {
       await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
 
       await tapOnceDrawn(page, reviewScreen(page).getByRole('button', { name: 'رجوع' }));
-      await tapOnceDrawn(page, shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }));
+      await tapOnceDrawn(page, basketScreen(page).getByRole('button', { name: 'متابعة' }));
       const pickup = deliveryPanel(page).getByTestId('choice-pickup');
       await tapOnceDrawn(page, pickup);
       await expect(pickup).toHaveAttribute('aria-checked', 'true');
     });
 
     test('Back on an order\'s details while they load', async ({ page, request, customer }) => {
-      const [product] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail;
-      await request.post('/API/Order/SaveOrder', {
-        data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product.ID, Quantity: 1 }] } },
-      });
-      await signInFirst(page, customer.BasicMobile, customer.Password);
-      await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
-      await tab(page, 'الطلبات').click();
+      await placeOrders(request, customer, 1);
+      await openOrderList(page, customer);
       const details = await holdRequests(page, '**/API/Order/GetOrderDetails**');
-      await tapOnceDrawn(page, shownScreen(page, 'قائمة الطلبات').getByRole('button', { name: /^تفاصيل الطلب/ }));
+      await tapOnceDrawn(page, orderListScreen(page).getByRole('button', { name: /^تفاصيل الطلب/ }));
       await expect.poll(details.held).toBe(1);
-      await tapOnceDrawn(page, shownScreen(page, 'تفاصيل الطلب').getByRole('button', { name: 'رجوع' }));
-      await expect(shownScreen(page, 'تفاصيل الطلب')).toHaveCount(0);
-      await expect(shownScreen(page, 'قائمة الطلبات')).toBeVisible();
+      await tapOnceDrawn(page, orderDetailsScreen(page).getByRole('button', { name: 'رجوع' }));
+      await expect(orderDetailsScreen(page)).toHaveCount(0);
+      await expect(orderListScreen(page)).toBeVisible();
       await details.release();
     });
 
@@ -78,7 +93,7 @@ test('a screen whose code is slow to come says that it is on its way, until it s
   // Held from the start: the page fetches later screens' code once its first screen is up.
   const code = await holdRequests(page, /\/assets\/category-detail-page-.*\.js$/);
   await startWith(page, 'قائمه الطعام');
-  await tapOnceDrawn(page, page.getByTestId('banquet-card'));
+  await tapOnceDrawn(page, categoryList(page).getByTestId('banquet-card'));
   await expect(page.locator('body')).toHaveClass(/\bscreen-coming\b/);
   await code.release();
   await expect(shownScreen(page, 'الولائم').getByTestId('product-button').first()).toBeVisible();

@@ -1,17 +1,15 @@
 import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { animationsDone, shownScreen, slowNetwork, startWith, tab, tapCentre } from './support.ts';
+import { animationsDone, field, openSignIn, registrationScreen, slowNetwork, tapOnceDrawn } from './support.ts';
 
 test('typing goes on into the next field while the e-mail check shows its overlay', async ({ page }) => {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-  const form = shownScreen(page, 'إنشاء حساب');
+  await (await openSignIn(page)).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+  const form = registrationScreen(page);
 
   let held: Route | undefined;
   await page.route('**/API/Login/CheckDuplicateEmail**', (route) => void (held = route));
-  await form.getByLabel('البريد الالكتروني:', { exact: true }).fill('someone@example.com');
-  const mobile = form.getByLabel('الجوال الاساسى:', { exact: true });
+  await field(form, 'البريد الالكتروني').fill('someone@example.com');
+  const mobile = field(form, 'الجوال الاساسى');
   // Leaving the e-mail field starts its check; the customer types on at once.
   await mobile.click();
   await expect.poll(() => held !== undefined).toBe(true);
@@ -37,10 +35,8 @@ test.describe('taps and typing while a duplicate check runs', () => {
     { name: 'a slow network, typing at once', heldMs: 0, keyDelay: 0, slow: true },
   ]) {
     test(`every tapped field takes what is typed in it, one check per value: ${name}`, async ({ page }) => {
-      await startWith(page, 'قائمه الطعام');
-      await tab(page, 'حسابى').click();
-      await shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
-      const form = shownScreen(page, 'إنشاء حساب');
+      await (await openSignIn(page)).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
+      const form = registrationScreen(page);
       await animationsDone(page);
       if (slow) await slowNetwork(page);
       const checks = { CheckDuplicateMobile: 0, CheckDuplicateEmail: 0 };
@@ -58,12 +54,11 @@ test.describe('taps and typing while a duplicate check runs', () => {
         ['كلمه المرور', 'Pass1234'],
         ['تاكيد كلمه المرور', 'Pass1234'],
       ] as const;
-      const field = (label: string) => form.getByLabel(`${label}:`, { exact: true });
       for (const [label, text] of typed) {
-        await tapCentre(page, field(label));
+        await tapOnceDrawn(page, field(form, label));
         await page.keyboard.type(text, { delay: keyDelay });
       }
-      for (const [label, text] of typed) await expect(field(label)).toHaveValue(text);
+      for (const [label, text] of typed) await expect(field(form, label)).toHaveValue(text);
       await expect(form.getByRole('button', { name: 'دخول' })).toBeEnabled();
       await expect(page.locator('.app-loading')).toHaveCount(0);
       expect(checks).toEqual({ CheckDuplicateMobile: 1, CheckDuplicateEmail: 1 });

@@ -1,20 +1,11 @@
 import { randomInt } from 'node:crypto';
-import type { Locator, Page } from '@playwright/test';
 import { demoCustomer, expect, test } from './fixtures.ts';
-import { shownScreen, startPanel, startWith, tab, tapOn, typeInto } from './support.ts';
+import { field, openSignIn, registrationScreen, startPanel, tapAtRest, typeInto } from './support.ts';
 
 test.use({ hasTouch: true });
 
 const arabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
 const extendedArabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
-
-const field = (screen: Locator, label: string) => screen.getByLabel(`${label}:`, { exact: true });
-
-async function openSignIn(page: Page) {
-  await startWith(page, 'قائمه الطعام');
-  await tab(page, 'حسابى').click();
-  return shownScreen(page, 'تسجيل الدخول');
-}
 
 test.describe('the demo customer signs in with the number written', () => {
   for (const [written, shown] of [
@@ -33,7 +24,7 @@ test.describe('the demo customer signs in with the number written', () => {
       await expect(form.getByText('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !')).toHaveCount(0);
 
       const signInRequest = page.waitForRequest('**/API/Login/CheckClientLogin?*');
-      await tapOn(page, form.getByRole('button', { name: 'دخول' }));
+      await tapAtRest(page, form.getByRole('button', { name: 'دخول' }));
       expect(new URL((await signInRequest).url()).searchParams.get('loginMobile')).toBe(demoCustomer.mobile);
       await expect(startPanel(page)).toBeVisible();
     });
@@ -47,7 +38,7 @@ test('a password of Arabic-Indic digits is sent as typed', async ({ page, custom
   const password = arabicIndic('12345678');
   await typeInto(page, field(form, 'كلمه المرور'), password);
   const signInRequest = page.waitForRequest('**/API/Login/CheckClientLogin?*');
-  await tapOn(page, form.getByRole('button', { name: 'دخول' }));
+  await tapAtRest(page, form.getByRole('button', { name: 'دخول' }));
   expect(new URL((await signInRequest).url()).searchParams.get('loginPassword')).toBe(password);
   await expect(form.getByTestId('sign-in-error')).toBeVisible();
 });
@@ -56,8 +47,8 @@ test('a registration typed in Arabic-Indic digits checks and sends the nine ASCI
   const basicMobile = `5${randomInt(10_000_000, 100_000_000)}`;
   const secondMobile = `6${randomInt(10_000_000, 100_000_000)}`;
   const form = await openSignIn(page);
-  await tapOn(page, form.getByRole('link', { name: 'ليس لديك حساب ؟' }));
-  const registration = shownScreen(page, 'إنشاء حساب');
+  await tapAtRest(page, form.getByRole('link', { name: 'ليس لديك حساب ؟' }));
+  const registration = registrationScreen(page);
 
   await typeInto(page, field(registration, 'الاسم'), 'عميل جديد');
   await typeInto(page, field(registration, 'البريد الالكتروني'), `digits-${basicMobile}@example.com`);
@@ -71,7 +62,7 @@ test('a registration typed in Arabic-Indic digits checks and sends the nine ASCI
   await typeInto(page, field(registration, 'تاكيد كلمه المرور'), 'Secret-12');
 
   const saved = page.waitForRequest('**/API/Login/SaveClient');
-  await tapOn(page, registration.getByRole('button', { name: 'دخول' }));
+  await tapAtRest(page, registration.getByRole('button', { name: 'دخول' }));
   expect((await saved).postDataJSON().userRegistData).toMatchObject({ BasicMobile: basicMobile, SecondMobile: secondMobile });
   await expect(startPanel(page)).toBeVisible();
 });

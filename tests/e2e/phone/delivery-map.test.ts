@@ -1,9 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../../native-bridge/phone-app.ts';
 import { cityPoint, cityPointAddress, defaultCentreAddress } from '../map-support.ts';
-import { orderTakenDialog, reviewScreen, sendButton } from '../ordering-steps.ts';
-import { animationsDone, shownScreen, tab } from '../support.ts';
-import { deliveryBasket, mapRestsAt, openPhoneMap, paintedShare, signInByHand, tap, watchPhoneLookUps } from './phone-steps.ts';
+import {
+  animationsDone,
+  deliveryPanel,
+  mapArea,
+  orderTakenDialog,
+  panelConfirm,
+  pickButton,
+  reviewScreen,
+  sendButton,
+  shownScreen,
+  tab,
+  tapAtRest,
+} from '../support.ts';
+import { deliveryBasket, mapRestsAt, openPhoneMap, paintedShare, signInByHand, watchPhoneLookUps } from './phone-steps.ts';
 
 test.use({ hasTouch: true });
 
@@ -30,15 +41,15 @@ test('a signed-out customer orders to a point picked on the phone map, signing i
   await expect(area.getByTestId('picked-address')).toHaveText(defaultCentreAddress);
   expect(lookUps).toEqual([cityPoint, restPoint, lastPoint].map(({ latitude, longitude }) => `${latitude},${longitude}`));
 
-  await tap(page, area.getByRole('button', { name: 'تحديد العنوان' }));
-  const panel = page.getByTestId('delivery-panel');
+  await tapAtRest(page, pickButton(page));
+  const panel = deliveryPanel(page);
   await expect(panel.getByTestId('receiver-address')).toHaveText(defaultCentreAddress);
-  await tap(page, panel.getByRole('button', { name: 'تأكيد الطلب' }));
+  await tapAtRest(page, panelConfirm(page));
   await signInByHand(page, customer.BasicMobile, customer.Password);
 
   await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
   const saved = page.waitForResponse((answer) => answer.url().includes('/API/Order/SaveOrder'));
-  await tap(page, sendButton(page));
+  await tapAtRest(page, sendButton(page));
   const answer = await saved;
   expect(answer.request().postDataJSON().model).toMatchObject({
     orderDeliveryTypeID: 2,
@@ -53,8 +64,8 @@ test('a signed-out customer orders to a point picked on the phone map, signing i
 // Android draws the map beneath the web view: the page must let it through over the map's frame, and only there.
 test.describe('the see-through page', () => {
   const roadsOut: [string, string, (page: Page) => Promise<unknown>][] = [
-    ['another tab', 'تواصل معنا', (page) => tap(page, tab(page, 'تواصل معنا'))],
-    ['the close control', 'السلة', (page) => tap(page, page.getByRole('button', { name: 'إغلاق الخريطة' }))],
+    ['another tab', 'تواصل معنا', (page) => tapAtRest(page, tab(page, 'تواصل معنا'))],
+    ['the close control', 'السلة', (page) => tapAtRest(page, mapArea(page).getByRole('button', { name: 'إغلاق الخريطة' }))],
     ['Back', 'الولائم', (page) => page.goBack()],
   ];
 

@@ -1,29 +1,26 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { phoneMapsHost } from '../../native-bridge/settings.ts';
 import type { PhoneControls } from '../../native-bridge/phone-app.ts';
-import { animationsDone, shownScreen, startPanel, tab } from '../support.ts';
-
-/** A finger's tap at the middle of the control, once it is on screen and the screens have come to rest. */
-export async function tap(page: Page, control: Locator) {
-  await expect(control).toBeVisible();
-  await animationsDone(page);
-  const box = (await control.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Taps into the field and types at a person's pace. */
-export async function typeInto(page: Page, field: Locator, text: string) {
-  await tap(page, field);
-  await expect(field).toBeFocused();
-  await page.keyboard.type(text, { delay: 90 });
-}
+import {
+  basketScreen,
+  categoryList,
+  deliveryPanel,
+  field,
+  mapArea,
+  shownScreen,
+  signInScreen,
+  startPanel,
+  tab,
+  tapAtRest,
+  typeInto,
+} from '../support.ts';
 
 /** Signs in on the sign-in screen on display, as a customer's fingers do. */
 export async function signInByHand(page: Page, mobile: string, password: string) {
-  const form = shownScreen(page, 'تسجيل الدخول');
-  await typeInto(page, form.getByLabel('رقم الجوال:', { exact: true }), mobile);
-  await typeInto(page, form.getByLabel('كلمه المرور:', { exact: true }), password);
-  await tap(page, form.getByRole('button', { name: 'دخول' }));
+  const form = signInScreen(page);
+  await typeInto(page, field(form, 'رقم الجوال'), mobile);
+  await typeInto(page, field(form, 'كلمه المرور'), password);
+  await tapAtRest(page, form.getByRole('button', { name: 'دخول' }));
 }
 
 /** The point of every address look-up sent to the maps host, in order. */
@@ -38,19 +35,19 @@ export function watchPhoneLookUps(page: Page) {
 
 /** Home delivery chosen at the start, a banquet in the basket, the basket on display. */
 export async function deliveryBasket(page: Page) {
-  await tap(page, startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }));
-  await tap(page, page.getByTestId('banquet-card'));
-  await tap(page, shownScreen(page, 'الولائم').getByTestId('product-button').first());
+  await tapAtRest(page, startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }));
+  await tapAtRest(page, categoryList(page).getByTestId('banquet-card'));
+  await tapAtRest(page, shownScreen(page, 'الولائم').getByTestId('product-button').first());
   await expect(page.getByTestId('basket-badge')).toHaveText('1');
-  await tap(page, tab(page, 'السلة'));
-  await expect(shownScreen(page, 'السلة').getByTestId('basket-line')).toHaveCount(1);
+  await tapAtRest(page, tab(page, 'السلة'));
+  await expect(basketScreen(page).getByTestId('basket-line')).toHaveCount(1);
 }
 
 /** The map area opened from the basket's delivery panel; answers the id the phone map was created with. */
 export async function openPhoneMap(page: Page, bridge: PhoneControls) {
-  await tap(page, shownScreen(page, 'السلة').getByRole('button', { name: 'متابعة' }));
-  await tap(page, page.getByTestId('delivery-panel').getByRole('button', { name: 'حدد عنوانك على الخريطة' }));
-  const area = page.getByRole('region', { name: 'حدد عنوانك على الخريطة' });
+  await tapAtRest(page, basketScreen(page).getByRole('button', { name: 'متابعة' }));
+  await tapAtRest(page, deliveryPanel(page).getByRole('button', { name: 'حدد عنوانك على الخريطة' }));
+  const area = mapArea(page);
   await expect.poll(() => bridge.calls('CapacitorGoogleMaps', 'create')).toHaveLength(1);
   const [create] = await bridge.calls('CapacitorGoogleMaps', 'create');
   return { area, mapId: String(create!.options.id), create: create!.options };

@@ -4,8 +4,7 @@ import { opensslEnc } from '../../../scripts/openssl-enc.ts';
 import { expect, test, type PhoneControls } from '../../native-bridge/phone-app.ts';
 import { phoneServiceHost } from '../../native-bridge/settings.ts';
 import { demoCustomer } from '../fixtures.ts';
-import { commonErrorText, shownScreen, startPanel, tab } from '../support.ts';
-import { tap, typeInto } from './phone-steps.ts';
+import { accountScreen, categoryList, errorDialog, field, shownScreen, signInScreen, startPanel, tab, tapAtRest, typeInto } from '../support.ts';
 
 test.use({ hasTouch: true });
 
@@ -35,9 +34,9 @@ test('at start-up the customer is signed in from the credentials an earlier inst
   expect(await bridge.calls('StatusBar', 'setStyle')).toEqual([{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } }]);
   expect(await bridge.calls('Keyboard', 'setAccessoryBarVisible')).toHaveLength(1);
 
-  await tap(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
-  await tap(page, tab(page, 'حسابى'));
-  await expect(shownScreen(page, 'حسابى').getByLabel('الجوال الاساسى:', { exact: true })).toHaveValue(demoCustomer.mobile);
+  await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
+  await tapAtRest(page, tab(page, 'حسابى'));
+  await expect(field(accountScreen(page), 'الجوال الاساسى')).toHaveValue(demoCustomer.mobile);
 });
 
 /** The hardware back button, pressed once the screens have come to rest. */
@@ -51,8 +50,8 @@ const exits = async (bridge: PhoneControls) => (await bridge.calls('App', 'exitA
 test.describe('the hardware back button', () => {
   test('steps back within the menu slot, and leaves the app from the category list', async ({ page, phone }) => {
     const bridge = await phone.open();
-    await tap(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
-    await tap(page, page.getByTestId('category-card').first());
+    await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
+    await tapAtRest(page, categoryList(page).getByTestId('category-card').first());
     await expect(shownScreen(page, 'الدجاج')).toBeVisible();
     await pressBack(page, bridge);
     await expect(page).toHaveURL(/#\/tab\/categories$/);
@@ -63,9 +62,9 @@ test.describe('the hardware back button', () => {
 
   test('steps back within the account slot, and leaves the app from the sign-in screen', async ({ page, phone }) => {
     const bridge = await phone.open();
-    await tap(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
-    await tap(page, tab(page, 'حسابى'));
-    await tap(page, shownScreen(page, 'تسجيل الدخول').getByRole('link', { name: 'ليس لديك حساب ؟' }));
+    await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
+    await tapAtRest(page, tab(page, 'حسابى'));
+    await tapAtRest(page, signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }));
     await expect(page).toHaveURL(/#\/tab\/account\/register$/);
     await pressBack(page, bridge);
     await expect(page).toHaveURL(/#\/tab\/account\/login$/);
@@ -76,9 +75,9 @@ test.describe('the hardware back button', () => {
 
   test('stays on the contact and basket slots’ first screens', async ({ page, phone }) => {
     const bridge = await phone.open();
-    await tap(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
+    await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
     for (const [title, address] of [['تواصل معنا', /#\/tab\/contact$/], ['السلة', /#\/tab\/cart$/]] as const) {
-      await tap(page, tab(page, title));
+      await tapAtRest(page, tab(page, title));
       await expect(page).toHaveURL(address);
       await pressBack(page, bridge);
       await expect(shownScreen(page, title)).toBeVisible();
@@ -89,19 +88,19 @@ test.describe('the hardware back button', () => {
 
   test('under a dialog closes the dialog only, even on the screen it leaves the app from', async ({ page, phone }) => {
     const bridge = await phone.open();
-    await tap(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
-    await tap(page, tab(page, 'حسابى'));
-    const form = shownScreen(page, 'تسجيل الدخول');
-    await typeInto(page, form.getByLabel('رقم الجوال:', { exact: true }), demoCustomer.mobile);
-    await typeInto(page, form.getByLabel('كلمه المرور:', { exact: true }), demoCustomer.password);
+    await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
+    await tapAtRest(page, tab(page, 'حسابى'));
+    const form = signInScreen(page);
+    await typeInto(page, field(form, 'رقم الجوال'), demoCustomer.mobile);
+    await typeInto(page, field(form, 'كلمه المرور'), demoCustomer.password);
     await page.route(`${phoneServiceHost}/API/**`, (route) => route.abort('connectionrefused'));
-    await tap(page, form.getByRole('button', { name: 'دخول' }));
-    const dialog = page.getByRole('alertdialog', { name: commonErrorText });
+    await tapAtRest(page, form.getByRole('button', { name: 'دخول' }));
+    const dialog = errorDialog(page);
     await expect(dialog).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await bridge.pressBack();
     await expect(dialog).toHaveCount(0);
-    await expect(shownScreen(page, 'تسجيل الدخول')).toBeVisible();
+    await expect(signInScreen(page)).toBeVisible();
     expect(await exits(bridge)).toBe(0);
   });
 });
