@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import vue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
 
 // Only the platform layer talks to the phone and the browser, so everything above it runs under test with fakes.
 const platformOnly = {
@@ -42,12 +43,6 @@ export default tseslint.config(
       'no-undef': 'off',
       // Ionic's web components are used by their kebab-case tag names.
       'vue/no-deprecated-slot-attribute': 'off',
-      'vue/max-attributes-per-line': 'off',
-      'vue/singleline-html-element-content-newline': 'off',
-      'vue/html-self-closing': 'off',
-      'vue/html-indent': 'off',
-      'vue/html-closing-bracket-newline': 'off',
-      'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
@@ -83,4 +78,6 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/server/**'], message: 'What the app and the service share depends on neither side.' }] }],
     },
   },
+  // Layout is the formatter's; the rules above keep to what code means.
+  prettier,
 );
