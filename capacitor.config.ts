@@ -11,7 +11,12 @@ const config: CapacitorConfig = {
   // Only `npm run build:phone` fills this folder, and it refuses a build with no service host.
   webDir: `dist/phone/${brand}`,
   // A development build talks plain http to the development machine, from the https page of the web view.
-  android: { path: androidPath, allowMixedContent: [process.env.VITE_API_DOMAIN_LINK, process.env.VITE_MAPS_API_HOST].some((link) => link?.startsWith('http:')) },
+  android: {
+    path: androidPath,
+    allowMixedContent: [process.env.VITE_API_DOMAIN_LINK, process.env.VITE_MAPS_API_HOST].some((link) =>
+      link?.startsWith('http:'),
+    ),
+  },
   ios: { path: iosPath },
   plugins: {
     Keyboard: { resizeOnFullScreen: true },

@@ -17,18 +17,38 @@ const platformOnly = {
   patterns: [
     { group: ['@capacitor/*'], message: 'Reach the phone through app/platform.' },
     { group: ['@ionic/core/*'], message: 'Reach the screen framework through @ionic/vue or app/platform.' },
-    { group: ['@ionic/vue-router/dist/*'], message: "Ionic's router is reached through app/platform/ionic-compensations/slot-history.ts." },
+    {
+      group: ['@ionic/vue-router/dist/*'],
+      message: "Ionic's router is reached through app/platform/ionic-compensations/slot-history.ts.",
+    },
     { group: ['**/server/**', '../server/*'], message: 'The app and the reference service share only protocol/.' },
     // The schemas of what the app relies on check other services; the app takes only their types, which cost
     // nothing in its bundle, and never their schema library.
-    { group: ['**/protocol/relied-on.ts'], allowTypeImports: true, message: 'The app takes only types from protocol/relied-on.ts (import type).' },
-    { group: ['typebox', 'typebox/*'], message: 'The app carries no schema library; its answer types come from protocol/relied-on.ts.' },
+    {
+      group: ['**/protocol/relied-on.ts'],
+      allowTypeImports: true,
+      message: 'The app takes only types from protocol/relied-on.ts (import type).',
+    },
+    {
+      group: ['typebox', 'typebox/*'],
+      message: 'The app carries no schema library; its answer types come from protocol/relied-on.ts.',
+    },
     { group: ['**/protocol/agreement.ts'], message: 'The agreement is read by the type checker alone.' },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'data/**', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'data/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -65,7 +85,14 @@ export default tseslint.config(
   {
     files: ['server/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '../app/*'], message: 'The reference service and the app share only protocol/.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/**', '../app/*'], message: 'The reference service and the app share only protocol/.' },
+          ],
+        },
+      ],
     },
   },
   {
@@ -75,7 +102,17 @@ export default tseslint.config(
     files: ['protocol/**/*.ts'],
     ignores: ['protocol/agreement.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/**', '**/server/**'], message: 'What the app and the service share depends on neither side.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/**', '**/server/**'],
+              message: 'What the app and the service share depends on neither side.',
+            },
+          ],
+        },
+      ],
     },
   },
   // Layout is the formatter's; the rules above keep to what code means.

@@ -30,7 +30,10 @@ export default defineConfig({
     // The browsers' service worker would answer the app's files itself, out of sight of page.route; the tests of
     // the worker allow it for themselves.
     serviceWorkers: 'block',
-    launchOptions: { executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update'] },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-background-networking', '--disable-component-update'],
+    },
   },
   projects: [
     ...brands.map((brand) => ({

@@ -15,8 +15,16 @@ export interface AfterFirstScreenDeps {
  * customer's first tap. With a worker from an earlier visit the code comes from its files without a request; it
  * is fetched even so, so that a page left open keeps working after a new build's worker has dropped the old files.
  */
-export async function afterFirstScreen({ page, serviceWorker, workerScript, log = console.warn }: AfterFirstScreenDeps) {
+export async function afterFirstScreen({
+  page,
+  serviceWorker,
+  workerScript,
+  log = console.warn,
+}: AfterFirstScreenDeps) {
   await page.whenIdle();
-  if (workerScript) void serviceWorker.register(workerScript).catch((failure: unknown) => log('Service worker not registered', failure));
+  if (workerScript)
+    void serviceWorker
+      .register(workerScript)
+      .catch((failure: unknown) => log('Service worker not registered', failure));
   page.fetchLaterCode();
 }

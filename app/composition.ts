@@ -48,13 +48,20 @@ export function createServices({
   const loadingOverlay = createLoadingOverlay({ view: platform.loadingView });
   const popups = createPopups({ dialogs: platform.dialogView, googleMap });
   const modalSheet = createModalSheet({ sheets: platform.sheetView, googleMap });
-  const httpHandler = createHttpHandler({ http: platform.http, apiDomainLink: settings.apiDomainLink, loadingOverlay, popups });
+  const httpHandler = createHttpHandler({
+    http: platform.http,
+    apiDomainLink: settings.apiDomainLink,
+    loadingOverlay,
+    popups,
+  });
   const events = createAppEvents();
   const clientData = createClientData();
   const restaurantSetting = createRestaurantSettingService({ httpHandler });
   const order = createOrderService({ httpHandler, events, clientData, restaurantSetting });
   // The cipher's code loads at its first use: a start with nothing stored deciphers nothing.
-  const cipher = loadOnce(async () => (await import('./services/lib-services/crypto.ts')).createCrypto({ passphrase: settings.credentialPassphrase }));
+  const cipher = loadOnce(async () =>
+    (await import('./services/lib-services/crypto.ts')).createCrypto({ passphrase: settings.credentialPassphrase }),
+  );
   const crypto: CryptoService = {
     encrypt: async (text) => (await cipher()).encrypt(text),
     decrypt: async (stored) => (await cipher()).decrypt(stored),

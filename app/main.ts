@@ -53,4 +53,8 @@ await platform.page.nextTask();
 app.mount('#app');
 // The later code waits for the first screen to be the app's, painted parts and all.
 await platform.startPage.whenTaken();
-void afterFirstScreen({ page: platform.page, serviceWorker: platform.serviceWorker, workerScript: settings.serviceWorker });
+void afterFirstScreen({
+  page: platform.page,
+  serviceWorker: platform.serviceWorker,
+  workerScript: settings.serviceWorker,
+});

@@ -14,7 +14,11 @@ export interface MapServicesDeps {
 
 /** The map, the maps web service and the device's position and facts. */
 export function createMapServices({ platform, settings }: MapServicesDeps) {
-  const googleMapsApi = createGoogleMapsApi({ http: platform.http, host: settings.mapsApiHost, key: settings.mapsApiKey });
+  const googleMapsApi = createGoogleMapsApi({
+    http: platform.http,
+    host: settings.mapsApiHost,
+    key: settings.mapsApiKey,
+  });
   const diagnostic = createDiagnostic({ location: platform.location });
   return {
     googleMapsApi,

@@ -47,14 +47,25 @@ describe('start-up sign-in', () => {
   it('signs in with accepted values, stores them again under new salts, and only then opens the list', async () => {
     const stored = await storedValues();
     const { http, store, crypto, clientData, loadingOverlay, loadingView, openFirstScreen, done } = await start(stored);
-    expect(http.sent).toEqual([{ method: 'GET', url: `https://api.example/API/Login/CheckClientLogin?loginMobile=${mobile}&loginPassword=${password}` }]);
+    expect(http.sent).toEqual([
+      {
+        method: 'GET',
+        url: `https://api.example/API/Login/CheckClientLogin?loginMobile=${mobile}&loginPassword=${password}`,
+      },
+    ]);
     expect(loadingOverlay.displayedPopupsCount).toBe(2);
     expect(openFirstScreen).not.toHaveBeenCalled();
 
     http.next().answer(200, { code: 1000, data: aClientRecord() });
     await settle(done);
 
-    expect(clientData.user).toEqual({ userId: 7, name: 'سارة', email: 'sara@example.com', basicMobile: mobile, secondMobile: '598765432' });
+    expect(clientData.user).toEqual({
+      userId: 7,
+      name: 'سارة',
+      email: 'sara@example.com',
+      basicMobile: mobile,
+      secondMobile: '598765432',
+    });
     const now = { mobile: store.entries.get('mobile')!, password: store.entries.get('password')! };
     expect(now.mobile).not.toBe(stored.mobile);
     expect(now.password).not.toBe(stored.password);
@@ -80,7 +91,8 @@ describe('start-up sign-in', () => {
 
   it('without a connection shows one dialog, keeps the values and opens the list with the overlay gone', async () => {
     const stored = await storedValues();
-    const { http, store, dialogs, clientData, loadingOverlay, loadingView, openFirstScreen, done } = await start(stored);
+    const { http, store, dialogs, clientData, loadingOverlay, loadingView, openFirstScreen, done } =
+      await start(stored);
     http.next().fail(0);
     await settle(done);
     expect(dialogs.open.map((dialog) => dialog.body)).toEqual([commonErrorText]);
@@ -93,15 +105,21 @@ describe('start-up sign-in', () => {
 
   it.each([
     ['a mobile value that is no Base64', async () => ({ ...(await storedValues()), mobile: 'damaged!' })],
-    ['a password value cut short', async () => {
-      const values = await storedValues();
-      return { ...values, password: values.password!.slice(0, 24) };
-    }],
+    [
+      'a password value cut short',
+      async () => {
+        const values = await storedValues();
+        return { ...values, password: values.password!.slice(0, 24) };
+      },
+    ],
     ['a mobile without its password', () => storedValues({ mobile })],
-    ['values of another passphrase', async () => {
-      const other = createCrypto({ passphrase: 'Another-passphrase-of-33-chars-xx' });
-      return { mobile: await other.encrypt(mobile), password: await other.encrypt(password) };
-    }],
+    [
+      'values of another passphrase',
+      async () => {
+        const other = createCrypto({ passphrase: 'Another-passphrase-of-33-chars-xx' });
+        return { mobile: await other.encrypt(mobile), password: await other.encrypt(password) };
+      },
+    ],
   ])('removes %s without a request and opens the list', async (_case, values) => {
     const { http, store, dialogs, openFirstScreen, done } = await start(await values());
     await settle(done);

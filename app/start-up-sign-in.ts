@@ -13,6 +13,8 @@ export async function signInThenOpenFirstScreen({
   openFirstScreen: () => Promise<unknown>;
   log?: (...line: unknown[]) => void;
 }) {
-  await clientLogin.checkStoredCredentials().catch((failure: unknown) => log('Start-up sign-in did not finish', failure));
+  await clientLogin
+    .checkStoredCredentials()
+    .catch((failure: unknown) => log('Start-up sign-in did not finish', failure));
   await openFirstScreen();
 }

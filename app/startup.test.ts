@@ -25,14 +25,17 @@ describe('ready steps', () => {
     expect(statusBar.useDefaultStyle).toHaveBeenCalledOnce();
   });
 
-  it.each(['keyboard', 'statusBar'] as const)('logs a failing %s call and goes on with the other steps', async (failing) => {
-    const { keyboard, page, statusBar, log, failure } = await start(failing);
-    expect(log).toHaveBeenCalledOnce();
-    expect(log.mock.calls[0]).toContain(failure);
-    expect(statusBar.useDefaultStyle).toHaveBeenCalledOnce();
-    keyboard.show();
-    expect(page.marks.has(keyboardOpenMark)).toBe(true);
-  });
+  it.each(['keyboard', 'statusBar'] as const)(
+    'logs a failing %s call and goes on with the other steps',
+    async (failing) => {
+      const { keyboard, page, statusBar, log, failure } = await start(failing);
+      expect(log).toHaveBeenCalledOnce();
+      expect(log.mock.calls[0]).toContain(failure);
+      expect(statusBar.useDefaultStyle).toHaveBeenCalledOnce();
+      keyboard.show();
+      expect(page.marks.has(keyboardOpenMark)).toBe(true);
+    },
+  );
 
   it('marks the body while the keyboard is open and clears it 600 ms after it hides', async () => {
     const { keyboard, page } = await start();

@@ -13,7 +13,10 @@ export interface ReadyStepPorts {
 }
 
 /** What the app does once the platform is ready, before its first screen opens. */
-export async function runReadySteps({ page, keyboard, statusBar }: ReadyStepPorts, log: (...line: unknown[]) => void = console.warn) {
+export async function runReadySteps(
+  { page, keyboard, statusBar }: ReadyStepPorts,
+  log: (...line: unknown[]) => void = console.warn,
+) {
   await page.whenReady();
   // A device call that fails costs its own effect only: the app still has to open.
   await keyboard.showAccessoryBar().catch((failure: unknown) => log('Keyboard accessory bar not set', failure));

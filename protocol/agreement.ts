@@ -7,7 +7,13 @@
 import type { Static } from 'typebox';
 import type { ContactUsAnswer } from '../server/schemas/contact-us.ts';
 import type { GeocodeAnswer } from '../server/schemas/geocode.ts';
-import type { checkDuplicateMobileSchema, ClientRecord, RecoveryAnswer, SaveClientAnswer, SignInAnswer } from '../server/schemas/login.ts';
+import type {
+  checkDuplicateMobileSchema,
+  ClientRecord,
+  RecoveryAnswer,
+  SaveClientAnswer,
+  SignInAnswer,
+} from '../server/schemas/login.ts';
 import type { OrderDetailsAnswer, OrdersAnswer } from '../server/schemas/order.ts';
 import type { CategoriesAnswer, CategoryDetailAnswer } from '../server/schemas/product-category.ts';
 import type { RestaurantSettingAnswer } from '../server/schemas/restaurant-setting.ts';
@@ -15,7 +21,11 @@ import type { pickupOrder } from '../scripts/protocol-check/pickup-order.ts';
 import type { Order } from './order.ts';
 import type * as reliedOn from './relied-on.ts';
 
-type Filled<T> = T extends readonly (infer Item)[] ? Filled<Item>[] : T extends object ? { [K in keyof T]-?: Filled<T[K]> } : T;
+type Filled<T> = T extends readonly (infer Item)[]
+  ? Filled<Item>[]
+  : T extends object
+    ? { [K in keyof T]-?: Filled<T[K]> }
+    : T;
 
 /** Fails to compile unless the service's answer, filled in, gives what the app relies on. */
 type ServiceGives<Answer extends Relied, Relied> = Answer;

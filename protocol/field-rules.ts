@@ -31,7 +31,8 @@ export const fieldPatterns = {
   verificationCode: '^[0-9]{5}$',
   bankAccountNo: '^[a-zA-Z]{2,2}[0-9]{22,22}$',
   facebookUrl: `(?:http|https)://(?:www|[a-zA-Z]{2}-[a-zA-Z]{2})\\.facebook\\.com/(?:pages/[a-zA-Z0-9.-]+/[0-9]+|[a-zA-Z0-9${arabicBlock}.-]+)/?$`,
-  instgramUrl: '(?:http|https)://(?:www|[a-zA-Z]{2}-[a-zA-Z]{2})\\.instagram\\.com/(?:pages/[a-zA-Z0-9.-]+/[0-9]+|[a-zA-Z0-9.-_]+)/?$',
+  instgramUrl:
+    '(?:http|https)://(?:www|[a-zA-Z]{2}-[a-zA-Z]{2})\\.instagram\\.com/(?:pages/[a-zA-Z0-9.-]+/[0-9]+|[a-zA-Z0-9.-_]+)/?$',
   // The full stop of the domain is left unescaped: any one character stands for it.
   twitterUrl: '(?:https?://)?(?:www\\.)?twitter.com/(?:[\\w-]*/)*[\\w-]*',
 } as const;

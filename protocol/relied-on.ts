@@ -62,7 +62,10 @@ export const signInAnswer = Type.Object({ code: Type.Integer({ description: 'a w
 
 export type SignInAnswer = Static<typeof signInAnswer>;
 
-export const signedInAnswer = Type.Object({ code: Type.Literal(signInCodes.successful, { description: String(signInCodes.successful) }), data: clientRecord });
+export const signedInAnswer = Type.Object({
+  code: Type.Literal(signInCodes.successful, { description: String(signInCodes.successful) }),
+  data: clientRecord,
+});
 
 export const recoveryAnswer = Type.Object({ IsSuccess: Type.Boolean({ description: 'true or false' }) });
 
@@ -76,7 +79,10 @@ export const duplicateAnswer = Type.Boolean({ description: 'a bare true or false
 
 export type DuplicateAnswer = Static<typeof duplicateAnswer>;
 
-export const orderSummary = Type.Object({ ID: id, OrderDate: text, OrderStatusName: text }, { description: 'an order record' });
+export const orderSummary = Type.Object(
+  { ID: id, OrderDate: text, OrderStatusName: text },
+  { description: 'an order record' },
+);
 
 export type OrderSummary = Static<typeof orderSummary>;
 

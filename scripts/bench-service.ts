@@ -59,18 +59,26 @@ try {
   }
 
   addCategories(app, menuCategories);
-  const [categories] = await interleavedMedians(app, ['/API/ProductCategory/GetCategories'], categorySamples, { 'accept-encoding': 'br' });
-  console.log(`  GetCategories, ${menuCategories} categories, brotli, median of ${categorySamples}: ${ms(categories!)}`);
+  const [categories] = await interleavedMedians(app, ['/API/ProductCategory/GetCategories'], categorySamples, {
+    'accept-encoding': 'br',
+  });
+  console.log(
+    `  GetCategories, ${menuCategories} categories, brotli, median of ${categorySamples}: ${ms(categories!)}`,
+  );
 
   const rate = await saveOrderRate(origin, app, product);
-  console.log(`  SaveOrder over HTTP, ${orderSenders} senders for ${orderSeconds} s: ${rate.toFixed(0)} orders a second`);
+  console.log(
+    `  SaveOrder over HTTP, ${orderSenders} senders for ${orderSeconds} s: ${rate.toFixed(0)} orders a second`,
+  );
 
   console.log(`  ${floodFile} fetched one after another while ${floodRegistrations} registrations arrive together:`);
   await timedGet(`${origin}${floodFile}`);
   await registerOnce(origin);
   for (let round = 1; round <= floods; round++) {
     const times = await staticFileDuringFlood(origin, registrationsArrived);
-    console.log(`    flood ${round}: ${times.length} fetches, median ${ms(median(times))}, worst ${ms(Math.max(...times))}`);
+    console.log(
+      `    flood ${round}: ${times.length} fetches, median ${ms(median(times))}, worst ${ms(Math.max(...times))}`,
+    );
   }
   console.log(`  load at the end ${load()}`);
 } finally {
@@ -88,7 +96,9 @@ function customerWithOrders(server: FastifyInstance, count: number, productId: n
   const { db } = server;
   const clientId = Number(
     db
-      .prepare("INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('مقياس', ?, ?, '500000000', 'x')")
+      .prepare(
+        "INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('مقياس', ?, ?, '500000000', 'x')",
+      )
       .run(`bench-${count}@example.com`, `0${String(count).padStart(8, '0')}`).lastInsertRowid,
   );
   const { orders } = server.repositories;
@@ -146,12 +156,18 @@ async function interleavedMedians(
 /** Orders answered 2xx per second, with several senders at once as many phones would send them. */
 async function saveOrderRate(origin: string, server: FastifyInstance, productId: number): Promise<number> {
   const clientId = customerWithOrders(server, 0, productId);
-  const body = JSON.stringify({ model: { clientID: clientId, orderDeliveryTypeID: 1, productList: [{ ID: productId, Quantity: 1 }] } });
+  const body = JSON.stringify({
+    model: { clientID: clientId, orderDeliveryTypeID: 1, productList: [{ ID: productId, Quantity: 1 }] },
+  });
   const endsAt = performance.now() + orderSeconds * 1000;
   let taken = 0;
   const sender = async () => {
     while (performance.now() < endsAt) {
-      const response = await fetch(`${origin}/API/Order/SaveOrder`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      const response = await fetch(`${origin}/API/Order/SaveOrder`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
       await response.arrayBuffer();
       if (!response.ok) throw new Error(`SaveOrder answered ${response.status}`);
       taken += 1;

@@ -94,35 +94,75 @@ try {
   const styles = await sizes(first.filter((request) => request.type === 'Stylesheet'));
   const sent = (requests: Seen[]) => requests.reduce((total, request) => total + request.bytesSent, 0);
   console.log('First screen of the fennaro build, served by the reference service');
-  console.log(`  Machine load (1-minute average, ${availableParallelism()} cores): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`);
-  console.log(`  JavaScript: ${scripts.files} files, ${kb(scripts.sent)} sent, ${kb(scripts.gzipped)} gzipped, ${kb(scripts.raw)} raw`);
-  console.log(`  CSS       : ${styles.files} files (target 1), ${kb(styles.sent)} sent, ${kb(styles.gzipped)} gzipped, ${kb(styles.raw)} raw`);
-  console.log(`  Everything before the first screen: ${figure(cold.map((load) => load.requests.length))} requests (target ≤ 15), ${figure(cold.map((load) => sent(load.requests)), kb)} sent`);
+  console.log(
+    `  Machine load (1-minute average, ${availableParallelism()} cores): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
+  );
+  console.log(
+    `  JavaScript: ${scripts.files} files, ${kb(scripts.sent)} sent, ${kb(scripts.gzipped)} gzipped, ${kb(scripts.raw)} raw`,
+  );
+  console.log(
+    `  CSS       : ${styles.files} files (target 1), ${kb(styles.sent)} sent, ${kb(styles.gzipped)} gzipped, ${kb(styles.raw)} raw`,
+  );
+  console.log(
+    `  Everything before the first screen: ${figure(cold.map((load) => load.requests.length))} requests (target ≤ 15), ${figure(
+      cold.map((load) => sent(load.requests)),
+      kb,
+    )} sent`,
+  );
   console.log(`    ${first.map((request) => new URL(request.url).pathname).join(' ')}`);
   const repeatSent = repeat.requests.filter((request) => !request.fromCache);
-  console.log(`  Repeat visit, warm cache, no worker: ${repeatSent.length} requests (${byStatus(repeatSent)}), ${kb(sent(repeatSent))} sent`);
-  console.log(`  Repeat visit with the service worker: ${withWorker.reached.length} requests reached the service (target: GetCategories and the worker's update check), ${kb(withWorker.bytes)} received from the network`);
+  console.log(
+    `  Repeat visit, warm cache, no worker: ${repeatSent.length} requests (${byStatus(repeatSent)}), ${kb(sent(repeatSent))} sent`,
+  );
+  console.log(
+    `  Repeat visit with the service worker: ${withWorker.reached.length} requests reached the service (target: GetCategories and the worker's update check), ${kb(withWorker.bytes)} received from the network`,
+  );
   console.log(`    ${withWorker.reached.join(' ')}`);
-  console.log(`  Cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${figure(cold.map((load) => load.time), ms)}`);
-  console.log(`    until the app has taken the first screen over: ${figure(cold.map((load) => load.takenOver), ms)}; longest task of the start-up: ${figure(cold.map((load) => load.longestTask), ms)} (target ≤ 50 ms)`);
-  console.log(`  First start on a slow line (400 ms latency, 400 kbit/s): the first screen painted ${figure(slowFirstPaint.map((run) => run.painted), seconds)} after the start page's first byte (target ≤ 1.5 s)`);
+  console.log(
+    `  Cold loads until the label shows (CPU ${cpuSlowdown}x slower, ${viewport.width}x${viewport.height}): ${figure(
+      cold.map((load) => load.time),
+      ms,
+    )}`,
+  );
+  console.log(
+    `    until the app has taken the first screen over: ${figure(
+      cold.map((load) => load.takenOver),
+      ms,
+    )}; longest task of the start-up: ${figure(
+      cold.map((load) => load.longestTask),
+      ms,
+    )} (target ≤ 50 ms)`,
+  );
+  console.log(
+    `  First start on a slow line (400 ms latency, 400 kbit/s): the first screen painted ${figure(
+      slowFirstPaint.map((run) => run.painted),
+      seconds,
+    )} after the start page's first byte (target ≤ 1.5 s)`,
+  );
   console.log(`  Tap to content on slow 3G (2 s round trip, 50 kB/s), after a first visit, ${tapRuns} runs:`);
   for (const [setting, times] of Object.entries(taps)) {
     console.log(`    ${setting}:`);
-    for (const [screen, runs] of Object.entries(times)) console.log(`      ${screen.padEnd(16)} ${figure(runs, seconds)}`);
+    for (const [screen, runs] of Object.entries(times))
+      console.log(`      ${screen.padEnd(16)} ${figure(runs, seconds)}`);
   }
   console.log(`  Lighthouse ${scores.version}, mobile, ${lighthouseRuns} runs:`);
-  console.log(`    performance ${figure(scores.performance)} (target 100), LCP ${figure(scores.lcp, seconds)} (≤ 1.0 s), TBT ${figure(scores.tbt, ms)} (≤ 100 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`);
+  console.log(
+    `    performance ${figure(scores.performance)} (target 100), LCP ${figure(scores.lcp, seconds)} (≤ 1.0 s), TBT ${figure(scores.tbt, ms)} (≤ 100 ms), CLS ${figure(scores.cls, (cls) => cls.toFixed(3))} (0), accessibility ${figure(scores.accessibility)}`,
+  );
   printLcp(scores);
   console.log(`    longest task: ${figure(scores.longestTask, ms)}`);
   console.log(`  The floor, the start page with no code (/${floorPage}), Lighthouse the same way:`);
-  console.log(`    performance ${figure(floor.performance)}, LCP ${figure(floor.lcp, seconds)}, TBT ${figure(floor.tbt, ms)}, CLS ${figure(floor.cls, (cls) => cls.toFixed(3))}`);
+  console.log(
+    `    performance ${figure(floor.performance)}, LCP ${figure(floor.lcp, seconds)}, TBT ${figure(floor.tbt, ms)}, CLS ${figure(floor.cls, (cls) => cls.toFixed(3))}`,
+  );
   printLcp(floor);
   const withinBudget = scripts.gzipped <= jsBudgetGzipped;
   console.log(`  JavaScript budget ${kb(jsBudgetGzipped)} gzipped: ${withinBudget ? 'within' : 'EXCEEDED'}`);
   const mostRequests = Math.max(...cold.map((load) => load.requests.length));
   const withinRequests = mostRequests <= firstScreenRequestsBudget;
-  console.log(`  Requests before the first screen, most in one load: ${mostRequests} of at most ${firstScreenRequestsBudget}: ${withinRequests ? 'within' : 'EXCEEDED'}`);
+  console.log(
+    `  Requests before the first screen, most in one load: ${mostRequests} of at most ${firstScreenRequestsBudget}: ${withinRequests ? 'within' : 'EXCEEDED'}`,
+  );
   process.exitCode = withinBudget && withinRequests ? 0 : 1;
 } finally {
   await browser.close();
@@ -154,7 +194,9 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   await page.addInitScript(() => {
     const longTasks: number[] = [];
     Object.assign(window, { longTasks });
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
+      type: 'longtask',
+    });
   });
   await page.goto(origin, { waitUntil: 'commit' });
   await firstScreenShown(page);
@@ -162,12 +204,17 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   // What was asked for until the label showed is what the first screen needed.
   const settled = network.settle();
   // The start page's layer goes once the app has taken the first screen's parts over.
-  await page.waitForFunction(() => !document.getElementById('start-page'), undefined, { polling: 'raf', timeout: 60_000 });
+  await page.waitForFunction(() => !document.getElementById('start-page'), undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
   const takenOver = await page.evaluate(() => performance.now());
   const requests = await settled;
   // A second more for the setup that follows the mount.
   await page.waitForTimeout(1000);
-  const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+  const longestTask = await page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+  );
   await page.close();
   return { time, requests, takenOver, longestTask };
 }
@@ -175,7 +222,8 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
 /** Visible means painted: the label fades in, and opacity 0 counts as not yet shown. */
 async function firstScreenShown(page: Page) {
   await page.waitForFunction(
-    (selector) => [...document.querySelectorAll(selector)].some((node) => node.checkVisibility({ opacityProperty: true })),
+    (selector) =>
+      [...document.querySelectorAll(selector)].some((node) => node.checkVisibility({ opacityProperty: true })),
     firstScreen,
     { polling: 'raf', timeout: 60_000 },
   );
@@ -191,12 +239,17 @@ function watchNetwork(cdp: CDPSession) {
   const cached = new Set<string>();
   let onEnd = () => {};
   cdp.on('Network.requestWillBeSent', (event) => {
-    if (!event.request.url.startsWith('data:')) started.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
+    if (!event.request.url.startsWith('data:'))
+      started.set(event.requestId, { url: event.request.url, type: event.type ?? 'Other' });
   });
   cdp.on('Network.requestServedFromCache', (event) => cached.add(event.requestId));
   cdp.on('Network.responseReceived', (event) => {
     const fromCache = event.response.fromDiskCache === true || event.response.fromPrefetchCache === true;
-    answered.set(event.requestId, { status: event.response.status, fromCache, fromWorker: event.response.fromServiceWorker === true });
+    answered.set(event.requestId, {
+      status: event.response.status,
+      fromCache,
+      fromWorker: event.response.fromServiceWorker === true,
+    });
   });
   cdp.on('Network.responseReceivedExtraInfo', (event) => wireStatus.set(event.requestId, event.statusCode));
   cdp.on('Network.loadingFinished', (event) => {
@@ -264,11 +317,22 @@ async function lighthouseScores(url: string) {
       lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
       tbt: audits['total-blocking-time']?.numericValue ?? NaN,
       cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
-      longestTask: Math.max(0, ...((audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? []).map((task) => task.duration)),
+      longestTask: Math.max(
+        0,
+        ...((audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? []).map(
+          (task) => task.duration,
+        ),
+      ),
     });
     // The breakdown as the trace saw it: a table of its parts, and the element.
-    const breakdown = (audits['lcp-breakdown-insight']?.details as { items?: ({ items?: { subpart: LcpPart; duration: number }[] } & { type?: string; selector?: string })[] } | undefined)?.items ?? [];
-    for (const part of breakdown.flatMap((item) => item.items ?? [])) (lcpParts[part.subpart] ??= []).push(part.duration);
+    const breakdown =
+      (
+        audits['lcp-breakdown-insight']?.details as
+          | { items?: ({ items?: { subpart: LcpPart; duration: number }[] } & { type?: string; selector?: string })[] }
+          | undefined
+      )?.items ?? [];
+    for (const part of breakdown.flatMap((item) => item.items ?? []))
+      (lcpParts[part.subpart] ??= []).push(part.duration);
     lcpElements.push(breakdown.find((item) => item.type === 'node')?.selector ?? 'none');
   }
   const of = (key: keyof (typeof runs)[number]) => runs.map((run) => run[key]);
@@ -288,8 +352,14 @@ async function lighthouseScores(url: string) {
 function printLcp({ lcpParts, lcpElements }: Awaited<ReturnType<typeof lighthouseScores>>) {
   const counted = new Map<string, number>();
   for (const element of lcpElements) counted.set(element, (counted.get(element) ?? 0) + 1);
-  console.log(`    LCP element: ${[...counted].map(([element, runs]) => `${element} (${runs} of ${lcpElements.length})`).join(', ')}`);
-  console.log(`    LCP parts: ${Object.entries(lcpParts).map(([part, runs]) => `${part} ${figure(runs, ms)}`).join(', ')}`);
+  console.log(
+    `    LCP element: ${[...counted].map(([element, runs]) => `${element} (${runs} of ${lcpElements.length})`).join(', ')}`,
+  );
+  console.log(
+    `    LCP parts: ${Object.entries(lcpParts)
+      .map(([part, runs]) => `${part} ${figure(runs, ms)}`)
+      .join(', ')}`,
+  );
 }
 
 /** The start page with its scripts and the links to code and the full style sheet taken out. */
@@ -347,7 +417,9 @@ async function repeatWithWorker() {
   await context.close();
   return {
     reached: serviceLog.slice(seen),
-    bytes: requests.filter((request) => !request.fromCache && !request.fromWorker).reduce((total, request) => total + request.bytesSent, 0),
+    bytes: requests
+      .filter((request) => !request.fromCache && !request.fromWorker)
+      .reduce((total, request) => total + request.bytesSent, 0),
   };
 }
 
@@ -388,10 +460,14 @@ async function laterCodeFetched(page: Page) {
   await page.waitForFunction(
     // No named functions inside: the script runner would wrap them in a helper the page does not have.
     () => {
-      const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')];
+      const links = [
+        ...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]'),
+      ];
       return (
         links.length > 0 &&
-        links.every((link) => performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0))
+        links.every((link) =>
+          performance.getEntriesByName(link.href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+        )
       );
     },
     undefined,
@@ -416,10 +492,14 @@ async function tapThrough(page: Page) {
   await tap('basket', tab('السلة'), page.getByTestId('basket-line'));
   await page.getByRole('button', { name: 'متابعة' }).click();
   // The delivery panel's opening animation (a growing circle, then its content fading in) is not the map's wait.
-  await page.getByTestId('delivery-panel').evaluate((panel) => Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+  await page
+    .getByTestId('delivery-panel')
+    .evaluate((panel) => Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)));
   await tap('map', page.getByRole('button', { name: 'حدد عنوانك على الخريطة' }), page.getByTestId('pick-pin'));
   await page.getByRole('button', { name: 'تحديد العنوان' }).click();
-  const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: 'تسجيل الدخول' }) });
+  const form = page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-title', { hasText: 'تسجيل الدخول' }) });
   await tap('sign-in', tab('حسابى'), form.getByLabel('رقم الجوال:', { exact: true }));
   await form.getByLabel('رقم الجوال:', { exact: true }).fill(demoCustomer.mobile);
   await form.getByLabel('كلمه المرور:', { exact: true }).fill(demoCustomer.password);
@@ -442,7 +522,9 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }

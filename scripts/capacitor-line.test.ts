@@ -24,25 +24,47 @@ describe('one Capacitor line', () => {
   });
 
   it.each([
-    ['a platform of the next major', { name: '@capacitor/android', version: '9.1.0', peerDependencies: { '@capacitor/core': '^9.1.0' } }, [
-      '@capacitor/android 9.1.0 is not on the line of @capacitor/core 8.6.3',
-      '@capacitor/android 9.1.0 wants @capacitor/core ^9.1.0, not the installed 8.6.3',
-    ]],
-    ['the command-line tool of the next major', { name: '@capacitor/cli', version: '9.1.0' }, ['@capacitor/cli 9.1.0 is not on the line of @capacitor/core 8.6.3']],
+    [
+      'a platform of the next major',
+      { name: '@capacitor/android', version: '9.1.0', peerDependencies: { '@capacitor/core': '^9.1.0' } },
+      [
+        '@capacitor/android 9.1.0 is not on the line of @capacitor/core 8.6.3',
+        '@capacitor/android 9.1.0 wants @capacitor/core ^9.1.0, not the installed 8.6.3',
+      ],
+    ],
+    [
+      'the command-line tool of the next major',
+      { name: '@capacitor/cli', version: '9.1.0' },
+      ['@capacitor/cli 9.1.0 is not on the line of @capacitor/core 8.6.3'],
+    ],
     // The very set that did not build: a plugin of the earlier major whose open range takes the newer core.
-    ['a plugin of another major, whose range takes the core', plugin('@capacitor/device', '7.0.2', '>=7.0.0'), ['@capacitor/device 7.0.2 is not on the line of @capacitor/core 8.6.3']],
-    ['a plugin of the line wanting a later core', plugin('@capacitor/keyboard', '8.0.6', '>=8.7.0'), ['@capacitor/keyboard 8.0.6 wants @capacitor/core >=8.7.0, not the installed 8.6.3']],
-    ['a plugin from outside the @capacitor scope', plugin('capacitor-secure-store', '9.0.0', '>=9.0.0'), [
-      'capacitor-secure-store 9.0.0 is not on the line of @capacitor/core 8.6.3',
-      'capacitor-secure-store 9.0.0 wants @capacitor/core >=9.0.0, not the installed 8.6.3',
-    ]],
+    [
+      'a plugin of another major, whose range takes the core',
+      plugin('@capacitor/device', '7.0.2', '>=7.0.0'),
+      ['@capacitor/device 7.0.2 is not on the line of @capacitor/core 8.6.3'],
+    ],
+    [
+      'a plugin of the line wanting a later core',
+      plugin('@capacitor/keyboard', '8.0.6', '>=8.7.0'),
+      ['@capacitor/keyboard 8.0.6 wants @capacitor/core >=8.7.0, not the installed 8.6.3'],
+    ],
+    [
+      'a plugin from outside the @capacitor scope',
+      plugin('capacitor-secure-store', '9.0.0', '>=9.0.0'),
+      [
+        'capacitor-secure-store 9.0.0 is not on the line of @capacitor/core 8.6.3',
+        'capacitor-secure-store 9.0.0 wants @capacitor/core >=9.0.0, not the installed 8.6.3',
+      ],
+    ],
   ])('is broken by %s', (_, odd, faults) => {
     const packages = [...onOneLine.filter((manifest) => manifest.name !== odd.name), odd];
     expect(capacitorLineFaults(packages)).toEqual(faults);
   });
 
   it('needs the core itself', () => {
-    expect(capacitorLineFaults(onOneLine.filter((manifest) => manifest !== core))).toEqual(['@capacitor/core is not installed']);
+    expect(capacitorLineFaults(onOneLine.filter((manifest) => manifest !== core))).toEqual([
+      '@capacitor/core is not installed',
+    ]);
   });
 });
 

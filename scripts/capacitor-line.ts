@@ -25,7 +25,9 @@ export function capacitorLineFaults(packages: InstalledPackage[]): string[] {
     }
     const range = manifest.peerDependencies?.['@capacitor/core'];
     if (range !== undefined && !satisfies(core.version, range)) {
-      faults.push(`${manifest.name} ${manifest.version} wants @capacitor/core ${range}, not the installed ${core.version}`);
+      faults.push(
+        `${manifest.name} ${manifest.version} wants @capacitor/core ${range}, not the installed ${core.version}`,
+      );
     }
   }
   return faults;

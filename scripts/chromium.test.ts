@@ -9,11 +9,26 @@ function search(env: BrowserSearch['env'], files: string[]): BrowserSearch {
 
 describe('locateChromium', () => {
   it.each([
-    ['CHROMIUM_PATH before everything', { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/usr/bin' }, ['/opt/c/chrome', '/usr/bin/chromium', cached], '/opt/c/chrome'],
-    ['the first PATH entry that holds one', { PATH: '/a:/usr/local/bin:/usr/bin' }, ['/usr/bin/chromium', '/usr/local/bin/chromium-browser'], '/usr/local/bin/chromium-browser'],
+    [
+      'CHROMIUM_PATH before everything',
+      { CHROMIUM_PATH: '/opt/c/chrome', PATH: '/usr/bin' },
+      ['/opt/c/chrome', '/usr/bin/chromium', cached],
+      '/opt/c/chrome',
+    ],
+    [
+      'the first PATH entry that holds one',
+      { PATH: '/a:/usr/local/bin:/usr/bin' },
+      ['/usr/bin/chromium', '/usr/local/bin/chromium-browser'],
+      '/usr/local/bin/chromium-browser',
+    ],
     ["Playwright's download when PATH has none", { PATH: '/usr/bin' }, [cached], cached],
     ['nothing on an empty machine', { PATH: '/usr/bin' }, [], undefined],
-    ['nothing when CHROMIUM_PATH names a missing file, even with one on PATH', { CHROMIUM_PATH: '/gone', PATH: '/usr/bin' }, ['/usr/bin/chromium'], undefined],
+    [
+      'nothing when CHROMIUM_PATH names a missing file, even with one on PATH',
+      { CHROMIUM_PATH: '/gone', PATH: '/usr/bin' },
+      ['/usr/bin/chromium'],
+      undefined,
+    ],
     ['no search of the working folder for an empty PATH entry', { PATH: ':/usr/bin' }, ['chromium'], undefined],
   ])('finds %s', (_case, env, files, expected) => {
     expect(locateChromium(search(env, files))).toBe(expected);
@@ -23,7 +38,9 @@ describe('locateChromium', () => {
 describe('findChromium', () => {
   it('says in one line what to install, or which setting is wrong', () => {
     expect(() => findChromium(search({ PATH: '/usr/bin' }, []))).toThrow(missingBrowser);
-    expect(() => findChromium(search({ CHROMIUM_PATH: '/gone' }, []))).toThrow('CHROMIUM_PATH names /gone, which does not exist');
+    expect(() => findChromium(search({ CHROMIUM_PATH: '/gone' }, []))).toThrow(
+      'CHROMIUM_PATH names /gone, which does not exist',
+    );
   });
 });
 

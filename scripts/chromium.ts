@@ -42,7 +42,8 @@ export function locateChromium(search: BrowserSearch = realSearch): string | und
 export function findChromium(search: BrowserSearch = realSearch): string {
   const found = locateChromium(search);
   if (found) return found;
-  if (search.env.CHROMIUM_PATH) throw new Error(`CHROMIUM_PATH names ${search.env.CHROMIUM_PATH}, which does not exist`);
+  if (search.env.CHROMIUM_PATH)
+    throw new Error(`CHROMIUM_PATH names ${search.env.CHROMIUM_PATH}, which does not exist`);
   throw new Error(missingBrowser);
 }
 
@@ -79,7 +80,9 @@ export function ensureChromium(log: (line: string) => void = console.log): boole
   for (const step of installSteps(machine)) {
     log(`No Chromium found; installing ${step.description}`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    const failed = step.commands.some(([command, ...args]) => spawnSync(command!, args, { stdio: 'inherit', env }).status !== 0);
+    const failed = step.commands.some(
+      ([command, ...args]) => spawnSync(command!, args, { stdio: 'inherit', env }).status !== 0,
+    );
     const found = !failed && locateChromium();
     if (found) {
       log(`Chromium installed: ${found}`);

@@ -32,7 +32,16 @@ describe('the build with the passphrase check', () => {
   afterEach(() => vi.unstubAllEnvs());
 
   const resolveBrand = (brand: string) =>
-    resolveConfig({ configFile: false, root: process.cwd(), mode: brand, logLevel: 'silent', plugins: [credentialPassphraseCheck()] }, 'build');
+    resolveConfig(
+      {
+        configFile: false,
+        root: process.cwd(),
+        mode: brand,
+        logLevel: 'silent',
+        plugins: [credentialPassphraseCheck()],
+      },
+      'build',
+    );
 
   it.each(['fennaro', 'velmira'])('takes the value committed for %s', async (brand) => {
     const config = await resolveBrand(brand);

@@ -24,7 +24,9 @@ export function splitIconImports(code: string): string {
 
 /** Each `export const name = "…";` of ionicons' module, by name, the value as it is written there. */
 export function parseIcons(source: string): Map<string, string> {
-  return new Map([...source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map(([, name, value]) => [name!, value!]));
+  return new Map(
+    [...source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)].map(([, name, value]) => [name!, value!]),
+  );
 }
 
 /**
@@ -42,7 +44,9 @@ export function iconModules(): Plugin {
     },
     load(id) {
       if (!id.startsWith(resolvedPrefix)) return undefined;
-      icons ??= parseIcons(readFileSync(join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs'), 'utf8'));
+      icons ??= parseIcons(
+        readFileSync(join(dirname(createRequire(import.meta.url).resolve('ionicons/icons')), 'index.mjs'), 'utf8'),
+      );
       const name = id.slice(resolvedPrefix.length);
       const value = icons.get(name);
       if (value === undefined) this.error(`ionicons has no icon named ${name}`);

@@ -23,13 +23,16 @@ describe('staticImports', () => {
   const read = (path: string) => modules[path];
 
   it('turns each dynamic import into a settled promise of the statically imported names, once per module', () => {
-    const code = 'a(()=>import("./p-tap.js").then((t=>t.startTapClick(s))));const e=await import("./p-back.js");import("./p-tap.js")';
+    const code =
+      'a(()=>import("./p-tap.js").then((t=>t.startTapClick(s))));const e=await import("./p-back.js");import("./p-tap.js")';
 
     const rewritten = staticImports(code, read).toString();
 
     expect(rewritten).not.toMatch(/import\("\.\/p-(tap|back)/);
     expect(rewritten.match(/from "\.\/p-tap\.js"/g)).toHaveLength(1);
-    expect(rewritten).toContain('import { startHardwareBackButton as __startUp1_startHardwareBackButton, blockHardwareBackButton as __startUp1_blockHardwareBackButton } from "./p-back.js";');
+    expect(rewritten).toContain(
+      'import { startHardwareBackButton as __startUp1_startHardwareBackButton, blockHardwareBackButton as __startUp1_blockHardwareBackButton } from "./p-back.js";',
+    );
     expect(rewritten).toContain('Promise.resolve({ startTapClick: __startUp0_startTapClick })');
   });
 
@@ -42,7 +45,11 @@ describe('staticImports', () => {
 describe('the plugin over the installed elements', () => {
   const components = dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js'));
   const transform = ionicStartUpImports().transform as {
-    handler: (this: { error(message: string): never }, code: string, id: string) => { code: string; map: { mappings: string } };
+    handler: (
+      this: { error(message: string): never },
+      code: string,
+      id: string,
+    ) => { code: string; map: { mappings: string } };
   };
   const context = {
     error(message: string): never {
@@ -50,14 +57,19 @@ describe('the plugin over the installed elements', () => {
     },
   };
 
-  it.each(['ion-app.js', 'ion-router-outlet.js'])('leaves %s no dynamic import of a helper, with a source map', (file) => {
-    const id = join(components, file);
-    const result = transform.handler.call(context, readFileSync(id, 'utf8'), id);
-    expect(result.code).not.toMatch(/\bimport\("\.\//);
-    expect(result.map.mappings).not.toBe('');
-  });
+  it.each(['ion-app.js', 'ion-router-outlet.js'])(
+    'leaves %s no dynamic import of a helper, with a source map',
+    (file) => {
+      const id = join(components, file);
+      const result = transform.handler.call(context, readFileSync(id, 'utf8'), id);
+      expect(result.code).not.toMatch(/\bimport\("\.\//);
+      expect(result.map.mappings).not.toBe('');
+    },
+  );
 
   it('stops the build when an element has nothing to rewrite', () => {
-    expect(() => transform.handler.call(context, 'export const x = 1;', join(components, 'ion-app.js'))).toThrow(/no helper import/);
+    expect(() => transform.handler.call(context, 'export const x = 1;', join(components, 'ion-app.js'))).toThrow(
+      /no helper import/,
+    );
   });
 });

@@ -11,10 +11,17 @@ export function exportedNames(source: string): string[] | undefined {
   const listed = [...source.matchAll(/\bexport\s*\{([^}]*)\}/g)].flatMap(([, list]) =>
     list!
       .split(',')
-      .map((entry) => entry.trim().split(/\s+as\s+/).pop()!)
+      .map((entry) =>
+        entry
+          .trim()
+          .split(/\s+as\s+/)
+          .pop()!,
+      )
       .filter(Boolean),
   );
-  const declared = [...source.matchAll(/\bexport\s+(?:const|let|var|function|class)\s+([\w$]+)/g)].map(([, name]) => name!);
+  const declared = [...source.matchAll(/\bexport\s+(?:const|let|var|function|class)\s+([\w$]+)/g)].map(
+    ([, name]) => name!,
+  );
   return [...listed, ...declared];
 }
 
@@ -31,8 +38,12 @@ export function staticImports(code: string, read: (path: string) => string[] | u
       const names = read(path!);
       if (names === undefined) settled.set(path!, undefined);
       else {
-        const bound = names.map((name) => [name, `__startUp${declarations.length}_${name.replace(/\W/g, '_')}`] as const);
-        declarations.push(`import { ${bound.map(([name, local]) => `${name} as ${local}`).join(', ')} } from "${path}";`);
+        const bound = names.map(
+          (name) => [name, `__startUp${declarations.length}_${name.replace(/\W/g, '_')}`] as const,
+        );
+        declarations.push(
+          `import { ${bound.map(([name, local]) => `${name} as ${local}`).join(', ')} } from "${path}";`,
+        );
         settled.set(path!, `Promise.resolve({ ${bound.map(([name, local]) => `${name}: ${local}`).join(', ')} })`);
       }
     }

@@ -12,13 +12,18 @@ describe('the wrappers read from the library', () => {
 
   it('define an element wrapper with the shared factory, beside the element module it needs', () => {
     const refresher = wrappers.get('IonRefresher')!;
-    expect(refresher.definition).toMatch(/^const IonRefresher = \/\*@__PURE__\*\/ __defineContainer\('ion-refresher', (defineCustomElement\$\w+), \[[\s\S]*'ionRefresh'[\s\S]*\]\);$/);
+    expect(refresher.definition).toMatch(
+      /^const IonRefresher = \/\*@__PURE__\*\/ __defineContainer\('ion-refresher', (defineCustomElement\$\w+), \[[\s\S]*'ionRefresh'[\s\S]*\]\);$/,
+    );
     const local = refresher.definition.match(/'ion-refresher', ([\w$]+)/)![1]!;
-    expect(refresher.elementImport).toBe(`import { defineCustomElement as ${local} } from '@ionic/core/components/ion-refresher.js';`);
+    expect(refresher.elementImport).toBe(
+      `import { defineCustomElement as ${local} } from '@ionic/core/components/ion-refresher.js';`,
+    );
   });
 
   it('leave alone what the library uses itself or defines otherwise', () => {
-    for (const name of ['IonTab', 'IonTabs', 'IonPage', 'IonRouterOutlet', 'IonIcon', 'IonicVue']) expect(wrappers.has(name)).toBe(false);
+    for (const name of ['IonTab', 'IonTabs', 'IonPage', 'IonRouterOutlet', 'IonIcon', 'IonicVue'])
+      expect(wrappers.has(name)).toBe(false);
   });
 });
 
@@ -31,10 +36,18 @@ describe('imports taken apart', () => {
       `import { IonButton as Button, IonPage, onIonViewWillEnter, IonRefresher } from "@ionic/vue";`,
       `import { IonPage, onIonViewWillEnter } from '@ionic/vue';\nimport { IonButton as Button } from 'virtual:ionic-vue/IonButton';\nimport { IonRefresher } from 'virtual:ionic-vue/IonRefresher';`,
     ],
-    ['wrappers only, over several lines', `import {\n  IonButton,\n} from '@ionic/vue'`, `import { IonButton } from 'virtual:ionic-vue/IonButton';`],
+    [
+      'wrappers only, over several lines',
+      `import {\n  IonButton,\n} from '@ionic/vue'`,
+      `import { IonButton } from 'virtual:ionic-vue/IonButton';`,
+    ],
     ['no wrapper', `import { IonPage } from '@ionic/vue';`, `import { IonPage } from '@ionic/vue';`],
     ['types only', `import type { IonButton } from '@ionic/vue';`, `import type { IonButton } from '@ionic/vue';`],
-    ['another package', `import { IonButton } from '@ionic/vue-router';`, `import { IonButton } from '@ionic/vue-router';`],
+    [
+      'another package',
+      `import { IonButton } from '@ionic/vue-router';`,
+      `import { IonButton } from '@ionic/vue-router';`,
+    ],
   ])('%s', (_case, code, expected) => {
     expect(importWrappersApart(code, wrappers).toString()).toBe(expected);
   });
@@ -57,7 +70,10 @@ describe('the plugin', () => {
   });
 
   it('rewrites an app module with a source map', () => {
-    const transform = ionicVueWrappers().transform as (code: string, id: string) => { code: string; map: { mappings: string } };
+    const transform = ionicVueWrappers().transform as (
+      code: string,
+      id: string,
+    ) => { code: string; map: { mappings: string } };
     const result = transform(`import { IonButton } from '@ionic/vue';\nexport const b = IonButton;\n`, '/app/x.ts');
     expect(result.code).toContain(`from 'virtual:ionic-vue/IonButton'`);
     expect(result.map.mappings).not.toBe('');

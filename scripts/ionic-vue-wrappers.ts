@@ -19,14 +19,19 @@ interface Wrapper {
  */
 export function readWrappers(library: string): Map<string, Wrapper> {
   const elementImports = new Map(
-    [...library.matchAll(/^import \{ defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm)].map(([line, local]) => [local!, line] as const),
+    [...library.matchAll(/^import \{ defineCustomElement as ([\w$]+) \} from '([^']+)';$/gm)].map(
+      ([line, local]) => [local!, line] as const,
+    ),
   );
   const wrappers = new Map<string, Wrapper>();
-  for (const [definition, name, local] of library.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('[\w-]+', ([\w$]+)[\s\S]*?\);$/gm)) {
+  for (const [definition, name, local] of library.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ defineContainer\('[\w-]+', ([\w$]+)[\s\S]*?\);$/gm,
+  )) {
     const elementImport = elementImports.get(local!);
     const uses = library.match(new RegExp(`\\b${name}\\b`, 'g'))!.length;
     // Its definition and the export list name it; a third use is the library's own.
-    if (elementImport && uses === 2) wrappers.set(name!, { definition: definition.replace('defineContainer(', `${sharedFactory}(`), elementImport });
+    if (elementImport && uses === 2)
+      wrappers.set(name!, { definition: definition.replace('defineContainer(', `${sharedFactory}(`), elementImport });
   }
   return wrappers;
 }
@@ -34,7 +39,9 @@ export function readWrappers(library: string): Map<string, Wrapper> {
 /** The app module with each wrapper it imports from the library taken from that wrapper's own module instead. */
 export function importWrappersApart(code: string, wrappers: { has(name: string): boolean }): MagicString {
   const rewritten = new MagicString(code);
-  for (const { 0: statement, 1: list, index } of code.matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g)) {
+  for (const { 0: statement, 1: list, index } of code.matchAll(
+    /\bimport\s*\{([^}]*)\}\s*from\s*(['"])@ionic\/vue\2;?/g,
+  )) {
     const entries = list!
       .split(',')
       .map((entry) => entry.trim())
@@ -59,7 +66,10 @@ export function importWrappersApart(code: string, wrappers: { has(name: string):
  */
 export function ionicVueWrappers(libraryPath = createRequire(import.meta.url).resolve('@ionic/vue')): Plugin {
   const wrappers = readWrappers(readFileSync(libraryPath, 'utf8'));
-  const withMap = (rewritten: MagicString, id: string) => ({ code: rewritten.toString(), map: rewritten.generateMap({ hires: 'boundary', source: id }) });
+  const withMap = (rewritten: MagicString, id: string) => ({
+    code: rewritten.toString(),
+    map: rewritten.generateMap({ hires: 'boundary', source: id }),
+  });
   return {
     name: 'ionic-vue-wrappers',
     apply: 'build',
@@ -67,14 +77,16 @@ export function ionicVueWrappers(libraryPath = createRequire(import.meta.url).re
       // A release that defines its wrappers otherwise would quietly bring every element back into the first screen.
       if (wrappers.size === 0) this.error(`no element wrapper to take apart in ${libraryPath}`);
     },
-    resolveId: (id) => (id.startsWith(virtualPrefix) && wrappers.has(id.slice(virtualPrefix.length)) ? `\0${id}` : undefined),
+    resolveId: (id) =>
+      id.startsWith(virtualPrefix) && wrappers.has(id.slice(virtualPrefix.length)) ? `\0${id}` : undefined,
     load(id) {
       if (!id.startsWith(resolvedPrefix)) return undefined;
       const wrapper = wrappers.get(id.slice(resolvedPrefix.length))!;
       return `${wrapper.elementImport}\nimport { ${sharedFactory} } from '@ionic/vue';\nexport ${wrapper.definition}\n`;
     },
     transform(code, id) {
-      if (id === libraryPath) return withMap(new MagicString(code).append(`\nexport { defineContainer as ${sharedFactory} };\n`), id);
+      if (id === libraryPath)
+        return withMap(new MagicString(code).append(`\nexport { defineContainer as ${sharedFactory} };\n`), id);
       if (/[\\/]node_modules[\\/]/.test(id) || !/\.(vue|ts)$/.test(id)) return undefined;
       const rewritten = importWrappersApart(code, wrappers);
       return rewritten.hasChanged() ? withMap(rewritten, id) : undefined;

@@ -20,7 +20,10 @@ it('lists every script and style sheet that the first screen does not load, for 
     [
       chunk('assets/app-1.js', { isEntry: true, imports: ['assets/shared-2.js'], css: ['assets/app-1.css'] }),
       chunk('assets/shared-2.js'),
-      chunk('assets/cart-page-3.js', { imports: ['assets/shared-2.js', 'assets/form-4.js'], css: ['assets/cart-page-3.css', 'assets/app-1.css'] }),
+      chunk('assets/cart-page-3.js', {
+        imports: ['assets/shared-2.js', 'assets/form-4.js'],
+        css: ['assets/cart-page-3.css', 'assets/app-1.css'],
+      }),
       chunk('assets/form-4.js', { css: ['assets/form-4.css'] }),
       { type: 'asset' as const, fileName: 'assets/header-5.svg' },
     ].map((output) => [output.fileName, output]),
@@ -55,9 +58,17 @@ it('puts first what the first screen loads at a tap, each piece with its imports
 });
 
 it('takes the page’s icon out of the start page’s head into the later links, ahead of them', () => {
-  const bundle = Object.fromEntries([chunk('assets/app-1.js', { isEntry: true }), chunk('assets/cart-page-3.js')].map((output) => [output.fileName, output]));
-  const page = '<head>\n    <link rel="icon" href="/assets/favicon-6.svg" type="image/svg+xml" />\n  </head><body></body>';
-  const hook = laterCode().transformIndexHtml as { handler: (html: string, context: IndexHtmlTransformContext) => { html: string; tags: { children: string }[] } };
+  const bundle = Object.fromEntries(
+    [chunk('assets/app-1.js', { isEntry: true }), chunk('assets/cart-page-3.js')].map((output) => [
+      output.fileName,
+      output,
+    ]),
+  );
+  const page =
+    '<head>\n    <link rel="icon" href="/assets/favicon-6.svg" type="image/svg+xml" />\n  </head><body></body>';
+  const hook = laterCode().transformIndexHtml as {
+    handler: (html: string, context: IndexHtmlTransformContext) => { html: string; tags: { children: string }[] };
+  };
 
   const { html, tags } = hook.handler(page, { bundle } as never);
   expect(html).toBe('<head>\n  </head><body></body>');

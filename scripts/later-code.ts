@@ -4,7 +4,9 @@ type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 const chunksOf = (bundle: Bundle) =>
-  new Map(Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])));
+  new Map(
+    Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [[output.fileName, output] as const] : [])),
+  );
 
 /** The chunks, with every chunk they import statically, in the order met. */
 function withStaticImports(chunks: Map<string, Chunk>, from: Chunk[]): Chunk[] {
@@ -26,7 +28,12 @@ function withStaticImports(chunks: Map<string, Chunk>, from: Chunk[]): Chunk[] {
  */
 export function laterCodeLinks(bundle: Bundle, base: string): string[] {
   const chunks = chunksOf(bundle);
-  const first = new Set(withStaticImports(chunks, [...chunks.values()].filter((chunk) => chunk.isEntry)));
+  const first = new Set(
+    withStaticImports(
+      chunks,
+      [...chunks.values()].filter((chunk) => chunk.isEntry),
+    ),
+  );
   const firstStyles = new Set([...first].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
   const laterWith = (chunk: Chunk) => withStaticImports(chunks, [chunk]).filter((needed) => !first.has(needed));
   const size = (needed: Chunk[]) => needed.reduce((sum, chunk) => sum + (chunk.code?.length ?? 0), 0);
@@ -34,9 +41,13 @@ export function laterCodeLinks(bundle: Bundle, base: string): string[] {
     .flatMap((name) => (chunks.has(name) && !first.has(chunks.get(name)!) ? [laterWith(chunks.get(name)!)] : []))
     .sort((one, other) => size(one) - size(other))
     .flat();
-  const rest = [...chunks.values()].filter((chunk) => !first.has(chunk)).sort((one, other) => one.fileName.localeCompare(other.fileName));
+  const rest = [...chunks.values()]
+    .filter((chunk) => !first.has(chunk))
+    .sort((one, other) => one.fileName.localeCompare(other.fileName));
   const later = [...new Set([...atTap, ...rest])];
-  const scripts = later.map((chunk) => `<link rel="modulepreload" href="${base}${chunk.fileName}" fetchpriority="low">`);
+  const scripts = later.map(
+    (chunk) => `<link rel="modulepreload" href="${base}${chunk.fileName}" fetchpriority="low">`,
+  );
   const styles = [...new Set(later.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))]
     .filter((name) => !firstStyles.has(name))
     .map((name) => `<link rel="prefetch" href="${base}${name}" as="style" crossorigin fetchpriority="low">`);
@@ -65,7 +76,14 @@ export function laterCode(): Plugin {
         const icon = html.match(/\s*<link rel="icon"[^>]*>/);
         return {
           html: icon ? html.replace(icon[0], '') : html,
-          tags: [{ tag: 'template', attrs: { id: 'later-code' }, children: [icon?.[0].trim() ?? '', ...laterCodeLinks(bundle, base)].join(''), injectTo: 'body' }],
+          tags: [
+            {
+              tag: 'template',
+              attrs: { id: 'later-code' },
+              children: [icon?.[0].trim() ?? '', ...laterCodeLinks(bundle, base)].join(''),
+              injectTo: 'body',
+            },
+          ],
         };
       },
     },

@@ -13,7 +13,11 @@ const fixedSalts = ['0000000000000000', '0102030405060708', 'ffffffffffffffff'];
 const enc = (text: string, extra: string[]) => opensslEnc(passphrase, text, extra).trim();
 
 const withFixedSalt = (text: string, salt: string) =>
-  Buffer.concat([Buffer.from('Salted__'), Buffer.from(salt, 'hex'), Buffer.from(enc(text, ['-S', salt]), 'base64')]).toString('base64');
+  Buffer.concat([
+    Buffer.from('Salted__'),
+    Buffer.from(salt, 'hex'),
+    Buffer.from(enc(text, ['-S', salt]), 'base64'),
+  ]).toString('base64');
 
 const vectors = [
   ...texts.flatMap((text) => fixedSalts.map((salt) => ({ text, salt, stored: withFixedSalt(text, salt) }))),

@@ -8,10 +8,14 @@ import { execFileSync } from 'node:child_process';
  */
 export function opensslEnc(passphrase: string, input: string, further: string[] = []): string {
   try {
-    return execFileSync('openssl', ['enc', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`, ...further], {
-      input,
-      stdio: ['pipe', 'pipe', 'ignore'],
-    }).toString('utf8');
+    return execFileSync(
+      'openssl',
+      ['enc', '-des-ede3-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${passphrase}`, ...further],
+      {
+        input,
+        stdio: ['pipe', 'pipe', 'ignore'],
+      },
+    ).toString('utf8');
   } catch (error) {
     // A missing tool fails the checks that need it, rather than skipping them unseen.
     if ((error as NodeJS.ErrnoException).code === 'ENOENT') {

@@ -7,9 +7,22 @@ import { runOrdersCommand } from './orders-command.ts';
 function ordersOnFile() {
   const { db, clientId } = customerDatabase();
   const orders = createOrderRepository(db);
-  const order = { clientId, receiverAddress: '', addressDetails: '', deliveryDeclaration: '', receiverLongitude: null, receiverLatitude: null };
-  orders.save({ ...order, deliveryTypeId: 1, lines: [{ productId: 1, quantity: 1 }] }, new Date('2026-12-23T05:00:00Z'));
-  orders.save({ ...order, deliveryTypeId: 2, lines: [{ productId: 1, quantity: 2 }] }, new Date('2026-12-23T06:30:00Z'));
+  const order = {
+    clientId,
+    receiverAddress: '',
+    addressDetails: '',
+    deliveryDeclaration: '',
+    receiverLongitude: null,
+    receiverLatitude: null,
+  };
+  orders.save(
+    { ...order, deliveryTypeId: 1, lines: [{ productId: 1, quantity: 1 }] },
+    new Date('2026-12-23T05:00:00Z'),
+  );
+  orders.save(
+    { ...order, deliveryTypeId: 2, lines: [{ productId: 1, quantity: 2 }] },
+    new Date('2026-12-23T06:30:00Z'),
+  );
   return { orders, clientId };
 }
 
@@ -39,14 +52,22 @@ describe('npm run orders', () => {
     const { orders, clientId } = ordersOnFile();
     const before = orders.findDetails(2);
 
-    expect(run(orders, 'status', '2', 'on-the-way')).toEqual({ code: 0, out: ['Order 2 is now on-the-way (في الطريق)'], err: [] });
+    expect(run(orders, 'status', '2', 'on-the-way')).toEqual({
+      code: 0,
+      out: ['Order 2 is now on-the-way (في الطريق)'],
+      err: [],
+    });
     expect(orders.findDetails(2)).toEqual({ ...before, OrderStatusName: 'في الطريق' });
     expect(orders.findDetails(1)?.OrderStatusName).toBe('جديد');
     expect(orders.listForClient(clientId, 0, 10).map((order) => order.statusName)).toEqual(['في الطريق', 'جديد']);
   });
 
   it.each([
-    [['status', '2', 'shipped'], 1, /^Unknown status "shipped"\. Statuses: new \(جديد\), preparing .*cancelled \(ملغي\)$/],
+    [
+      ['status', '2', 'shipped'],
+      1,
+      /^Unknown status "shipped"\. Statuses: new \(جديد\), preparing .*cancelled \(ملغي\)$/,
+    ],
     [['status', '9', 'delivered'], 1, /^No order has the id 9$/],
     [['status', 'two', 'delivered'], 1, /^The order id must be a whole number, got "two"$/],
     [['status', '2'], 2, /^Usage: npm run orders -- list\n/],

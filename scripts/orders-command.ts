@@ -39,7 +39,9 @@ export function runOrdersCommand(args: string[], orders: OrderRepository, output
     output.out(`Order ${idText} is now ${statusKey} (${status?.name ?? ''})`);
     return 0;
   }
-  output.err(`Usage: npm run orders -- list\n       npm run orders -- status <order id> <status>\n${statusList(orders)}`);
+  output.err(
+    `Usage: npm run orders -- list\n       npm run orders -- status <order id> <status>\n${statusList(orders)}`,
+  );
   return 2;
 }
 

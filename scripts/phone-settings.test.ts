@@ -6,12 +6,17 @@ describe.each([
   ['VITE_MAPS_API_HOST', phoneMapsApiHost, 'the maps web services'],
 ])('the phone build’s %s', (name, read, service) => {
   it.each([undefined, '', '   '])('is refused empty (%j), saying why', (value) => {
-    expect(() => read({ [name]: value })).toThrow(`${name} is empty: in a phone's web view the page's origin is not ${service}`);
+    expect(() => read({ [name]: value })).toThrow(
+      `${name} is empty: in a phone's web view the page's origin is not ${service}`,
+    );
   });
 
-  it.each(['api.example.com', '/API', 'ftp://api.example.com'])('is refused as %j, which is no absolute web address', (value) => {
-    expect(() => read({ [name]: value })).toThrow(/absolute http\(s\) address/);
-  });
+  it.each(['api.example.com', '/API', 'ftp://api.example.com'])(
+    'is refused as %j, which is no absolute web address',
+    (value) => {
+      expect(() => read({ [name]: value })).toThrow(/absolute http\(s\) address/);
+    },
+  );
 
   it('is taken as a full host, without its closing slashes', () => {
     expect(read({ [name]: ' https://api.example.com:8443// ' })).toBe('https://api.example.com:8443');
@@ -34,6 +39,8 @@ describe.each([
 
 describe('the phone build’s VITE_MAPS_NATIVE_KEY', () => {
   it.each([undefined, '', '   '])('is refused empty (%j), saying why', (value) => {
-    expect(() => phoneMapsNativeKey({ VITE_MAPS_NATIVE_KEY: value })).toThrow('VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key');
+    expect(() => phoneMapsNativeKey({ VITE_MAPS_NATIVE_KEY: value })).toThrow(
+      'VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key',
+    );
   });
 });

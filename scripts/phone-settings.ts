@@ -40,7 +40,9 @@ export const phoneMapsApiHost = (env: Record<string, string | undefined>) =>
 export function phoneMapsNativeKey(env: Record<string, string | undefined>): string {
   const key = (env.VITE_MAPS_NATIVE_KEY ?? '').trim();
   if (key === '') {
-    throw new Error('VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key. Name it, e.g. VITE_MAPS_NATIVE_KEY=… npm run build:phone');
+    throw new Error(
+      'VITE_MAPS_NATIVE_KEY is empty: the phone map shows nothing without its key. Name it, e.g. VITE_MAPS_NATIVE_KEY=… npm run build:phone',
+    );
   }
   return key;
 }

@@ -37,7 +37,10 @@ try {
 }
 
 function run(command: string, args: string[]) {
-  const { status } = spawnSync(join('node_modules', '.bin', command), args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const { status } = spawnSync(join('node_modules', '.bin', command), args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (status !== 0) {
     console.error(`${command} ${args.join(' ')} failed`);
     process.exit(status ?? 1);
@@ -54,19 +57,28 @@ rewrite(join(androidPath, 'app', 'build.gradle'), (gradle) => withGradleVersion(
 rewrite(join(iosPath, 'App', 'App.xcodeproj', 'project.pbxproj'), (project) => withXcodeVersion(project, version));
 run('cap', ['sync']);
 // The iOS generator writes into the picture sets but does not make them, and a clean clone has none.
-for (const set of ['AppIcon.appiconset', 'Splash.imageset']) mkdirSync(join(iosPath, 'App', 'App', 'Assets.xcassets', set), { recursive: true });
+for (const set of ['AppIcon.appiconset', 'Splash.imageset'])
+  mkdirSync(join(iosPath, 'App', 'App', 'Assets.xcassets', set), { recursive: true });
 run('capacitor-assets', [
   'generate',
   '--android',
   '--ios',
-  '--assetPath', `${brand}-resources/phone`,
-  '--androidProject', androidPath,
-  '--iosProject', `${iosPath}/App`,
-  '--iconBackgroundColor', colour,
-  '--iconBackgroundColorDark', colour,
-  '--splashBackgroundColor', '#ffffff',
-  '--splashBackgroundColorDark', '#111111',
-  '--logoSplashScale', '0.5',
+  '--assetPath',
+  `${brand}-resources/phone`,
+  '--androidProject',
+  androidPath,
+  '--iosProject',
+  `${iosPath}/App`,
+  '--iconBackgroundColor',
+  colour,
+  '--iconBackgroundColorDark',
+  colour,
+  '--splashBackgroundColor',
+  '#ffffff',
+  '--splashBackgroundColorDark',
+  '#111111',
+  '--logoSplashScale',
+  '0.5',
 ]);
 // Read by app/build.gradle when the build environment has no key of its own; git-ignored.
 writeFileSync(join(androidPath, 'app', 'maps-key.properties'), `mapsApiKey=${env.VITE_MAPS_NATIVE_KEY}\n`);

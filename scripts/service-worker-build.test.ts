@@ -6,7 +6,9 @@ async function built(forPhones: boolean) {
   vi.stubEnv('BUILD_FOR_PHONES', forPhones ? '1' : '');
   const configFor = config as unknown as (env: { mode: string; command: 'build' }) => UserConfig;
   const resolved = configFor({ mode: 'fennaro', command: 'build' });
-  const names = (resolved.plugins as unknown[]).flat(3).map((plugin) => (plugin as { name?: string } | null)?.name ?? '');
+  const names = (resolved.plugins as unknown[])
+    .flat(3)
+    .map((plugin) => (plugin as { name?: string } | null)?.name ?? '');
   return { worker: resolved.define?.['import.meta.env.VITE_SERVICE_WORKER'], names };
 }
 

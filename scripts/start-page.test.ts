@@ -43,7 +43,9 @@ describe('the start page', () => {
 
     expect(page).not.toMatch(/<script type="module"|rel="stylesheet"/);
     expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/app-Ab12Cd34.js">');
-    expect(page).toContain('<link rel="preload" as="style" crossorigin href="/assets/app-Ef56Gh78.css" data-full-style>');
+    expect(page).toContain(
+      '<link rel="preload" as="style" crossorigin href="/assets/app-Ef56Gh78.css" data-full-style>',
+    );
     expect(page).toMatch(/<script>\(function\(\)\{.*"\/assets\/app-Ab12Cd34\.js".*<\/script>\s*<\/body>/);
   });
 });

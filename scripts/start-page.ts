@@ -34,16 +34,29 @@ export const earlyTapScript =
 export const scriptHash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /** The start page with the first screen's parts, their styles inline, in place of the brand's style sheet link. */
-export function withFirstScreen(html: string, { markup, styles }: { markup: Map<string, string>; styles: string }): string {
-  const part = ({ name }: StartPagePart) => `<div class="start-page-part" data-start-part="${name}">${markup.get(name)}</div>`;
+export function withFirstScreen(
+  html: string,
+  { markup, styles }: { markup: Map<string, string>; styles: string },
+): string {
+  const part = ({ name }: StartPagePart) =>
+    `<div class="start-page-part" data-start-part="${name}">${markup.get(name)}</div>`;
   const layer =
     `<div id="start-page"><script>${earlyTapScript}</script>` +
-    `<div class="start-page-list">${startPageParts.filter((entry) => entry.behind).map(part).join('')}</div>` +
-    startPageParts.filter((entry) => !entry.behind).map(part).join('') +
+    `<div class="start-page-list">${startPageParts
+      .filter((entry) => entry.behind)
+      .map(part)
+      .join('')}</div>` +
+    startPageParts
+      .filter((entry) => !entry.behind)
+      .map(part)
+      .join('') +
     '</div>';
   const brandSheet = /\s*<link rel="stylesheet" href="[^"]*-resources\/style\.css" \/>/;
-  if (!brandSheet.test(html) || !html.includes('<div id="app"></div>')) throw new Error('The start page has no brand style sheet or no app element');
-  return html.replace(brandSheet, `\n    <style>${styles}</style>`).replace('<div id="app"></div>', `<div id="app"></div>\n    ${layer}`);
+  if (!brandSheet.test(html) || !html.includes('<div id="app"></div>'))
+    throw new Error('The start page has no brand style sheet or no app element');
+  return html
+    .replace(brandSheet, `\n    <style>${styles}</style>`)
+    .replace('<div id="app"></div>', `<div id="app"></div>\n    ${layer}`);
 }
 
 /**
@@ -55,7 +68,7 @@ export const entryStarter = (entry: string) =>
   `(function(){var d=0;function go(){if(d++)return;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}` +
   "var p=[].map.call(document.querySelectorAll('link[rel=preload][as=image]'),function(l){return l.href}),n=p.length;setTimeout(go,1000);" +
   "if(n&&(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes||[]).indexOf('largest-contentful-paint')>=0){new PerformanceObserver(function(l){l.getEntries().forEach(function(e){if(p.indexOf(e.url)>=0)setTimeout(go)})}).observe({type:'largest-contentful-paint',buffered:true});return}" +
-  "function painted(){requestAnimationFrame(function(){setTimeout(go)})}if(!n)painted();" +
+  'function painted(){requestAnimationFrame(function(){setTimeout(go)})}if(!n)painted();' +
   'p.forEach(function(h){var i=new Image();i.onload=i.onerror=function(){if(!--n)painted()};i.src=h})})()';
 
 /**
@@ -67,7 +80,10 @@ export function withStartAfterFirstPaint(html: string): string {
   if (!entry) throw new Error('The start page has no entry script');
   return html
     .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
-    .replace(/<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g, '<link rel="preload" as="style" crossorigin href="$1" data-full-style>')
+    .replace(
+      /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g,
+      '<link rel="preload" as="style" crossorigin href="$1" data-full-style>',
+    )
     .replace('</body>', `  <script>${entryStarter(entry[1]!)}</script>\n  </body>`);
 }
 
@@ -79,7 +95,8 @@ export function withStartAfterFirstPaint(html: string): string {
  */
 export function startPage(root: string): Plugin[] {
   const require = createRequire(import.meta.url);
-  const ionicCss = (name: string) => readFileSync(require.resolve(`@ionic/vue/css/${name}.css`), 'utf8').replace(/\/\*# sourceMappingURL=.*?\*\//, '');
+  const ionicCss = (name: string) =>
+    readFileSync(require.resolve(`@ionic/vue/css/${name}.css`), 'utf8').replace(/\/\*# sourceMappingURL=.*?\*\//, '');
   return [
     {
       name: 'start-page',
@@ -90,14 +107,21 @@ export function startPage(root: string): Plugin[] {
           const brandSheet = html.match(/href="\/([^"]*-resources\/style\.css)"/)?.[1];
           const styles = [
             ...ionicBaseStyles.map(ionicCss),
-            readFileSync(join(root, brandSheet ?? ''), 'utf8').replace(/url\('\.\//g, `url('/${brandSheet?.replace(/style\.css$/, '')}`),
+            readFileSync(join(root, brandSheet ?? ''), 'utf8').replace(
+              /url\('\.\//g,
+              `url('/${brandSheet?.replace(/style\.css$/, '')}`,
+            ),
             ...firstScreenStyles.map((path) => readFileSync(join(root, path), 'utf8')),
           ].join('\n');
           return withFirstScreen(html, { markup: await renderParts(root), styles });
         },
       },
     },
-    { name: 'start-page-entry', apply: 'build', transformIndexHtml: { order: 'post', handler: withStartAfterFirstPaint } },
+    {
+      name: 'start-page-entry',
+      apply: 'build',
+      transformIndexHtml: { order: 'post', handler: withStartAfterFirstPaint },
+    },
   ];
 }
 

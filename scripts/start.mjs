@@ -11,7 +11,15 @@ if (!['fennaro', 'velmira'].includes(brand)) {
   process.exit(1);
 }
 const startPage = join('dist', brand, brand === 'velmira' ? 'index-velmira.html' : 'index.html');
-const sources = ['app', `${brand}-resources`, 'index.html', 'index-velmira.html', `.env.${brand}`, 'vite.config.ts', 'package-lock.json'];
+const sources = [
+  'app',
+  `${brand}-resources`,
+  'index.html',
+  'index-velmira.html',
+  `.env.${brand}`,
+  'vite.config.ts',
+  'package-lock.json',
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;
@@ -27,7 +35,10 @@ if (!process.env.DIST_DIR && stale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, BRAND: brand } });
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, BRAND: brand },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
 // Killed by a signal, the service has no exit code: answer as a shell would (128 + the signal's number), so that
 // a supervisor sees a failure and restarts it.

@@ -19,7 +19,10 @@ async function started() {
     start.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('Listening on') && resolve());
     start.on('exit', (code) => reject(new Error(`npm start stopped before its service listened (exit ${code})`)));
   });
-  const [service] = execFileSync('ps', ['-o', 'pid=', '--ppid', String(start.pid)]).toString().trim().split(/\s+/);
+  const [service] = execFileSync('ps', ['-o', 'pid=', '--ppid', String(start.pid)])
+    .toString()
+    .trim()
+    .split(/\s+/);
   return { start, service: Number(service), exited };
 }
 

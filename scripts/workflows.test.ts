@@ -6,7 +6,8 @@ import { describe, expect, it } from 'vitest';
 
 // The hosted runners' workflows cannot run here: they are held to the workflow schema (bundled with the validator,
 // no network) instead.
-const validate = (path: string) => spawnSync(join('node_modules', '.bin', 'action-validator'), [path], { encoding: 'utf8' });
+const validate = (path: string) =>
+  spawnSync(join('node_modules', '.bin', 'action-validator'), [path], { encoding: 'utf8' });
 const workflows = readdirSync(join('.github', 'workflows')).filter((name) => /\.ya?ml$/.test(name));
 
 describe('the workflows', () => {

@@ -40,7 +40,9 @@ describe('error answers', () => {
           body: {
             type: 'object',
             required: ['model'],
-            properties: { model: { type: 'object', required: ['clientID'], properties: { clientID: { type: 'integer' } } } },
+            properties: {
+              model: { type: 'object', required: ['clientID'], properties: { clientID: { type: 'integer' } } },
+            },
           },
         },
       },
@@ -223,7 +225,11 @@ describe('request logging', () => {
       request.log.info({ body: request.body }, 'probe');
       return {};
     });
-    app.post('/refuse', { schema: { body: { properties: { Password: { type: 'string', minLength: 40 } } } } }, () => ({}));
+    app.post(
+      '/refuse',
+      { schema: { body: { properties: { Password: { type: 'string', minLength: 40 } } } } },
+      () => ({}),
+    );
 
     await app.inject('/API/Login/CheckClientLogin?loginMobile=0551234567&loginPassword=s3cret-one');
     await app.inject({ method: 'POST', url: '/probe', payload: { Password: 's3cret-two', Name: 'سارة' } });

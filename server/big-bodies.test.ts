@@ -59,7 +59,11 @@ describe('body size', () => {
 
   it('takes no account body past 16 KiB', async () => {
     const app = buildTestServer();
-    const response = await post(app, '/API/Login/SubmitForgetPasswordMobile', `{"Email":"${'a'.repeat(16 * 1024)}@example.com"}`);
+    const response = await post(
+      app,
+      '/API/Login/SubmitForgetPasswordMobile',
+      `{"Email":"${'a'.repeat(16 * 1024)}@example.com"}`,
+    );
 
     expect(response.statusCode).toBe(413);
   });
@@ -112,23 +116,29 @@ async function worstHealth(origin: string, during: Promise<unknown>): Promise<nu
 describe('bodies built to keep the parser busy', () => {
   // Held against the same probe with nothing sent, so a runner busy with other work does not fail it; the fault
   // kept /health waiting for a second or more. Retried, as one run may still be stalled from outside.
-  it('leave /health answering within 50 ms while 20 clients send them at once', { retry: 2, timeout: 30_000 }, async () => {
-    const app = buildTestServer();
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
-    const origin = `http://127.0.0.1:${port}`;
-    await (await fetch(`${origin}/health`)).arrayBuffer();
-    const quiet = await worstHealth(origin, new Promise((resolve) => setTimeout(resolve, 500)));
+  it(
+    'leave /health answering within 50 ms while 20 clients send them at once',
+    { retry: 2, timeout: 30_000 },
+    async () => {
+      const app = buildTestServer();
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      const origin = `http://127.0.0.1:${port}`;
+      await (await fetch(`${origin}/health`)).arrayBuffer();
+      const quiet = await worstHealth(origin, new Promise((resolve) => setTimeout(resolve, 500)));
 
-    const child = spawn(process.execPath, ['-e', sender, String(port), String(orderBodyLimit)], { stdio: ['ignore', 'pipe', 'inherit'] });
-    onTestFinished(() => void child.kill('SIGKILL'));
-    let printed = '';
-    child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
-    const worst = await worstHealth(origin, new Promise((resolve) => child.on('exit', resolve)));
+      const child = spawn(process.execPath, ['-e', sender, String(port), String(orderBodyLimit)], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      onTestFinished(() => void child.kill('SIGKILL'));
+      let printed = '';
+      child.stdout.on('data', (chunk: Buffer) => (printed += chunk.toString()));
+      const worst = await worstHealth(origin, new Promise((resolve) => child.on('exit', resolve)));
 
-    expect(worst - quiet).toBeLessThan(50);
-    // Too large for an order, told or found so; too deep; texts that are no order.
-    const kinds = [413, 413, 400, 400];
-    expect(JSON.parse(printed)).toEqual(kinds.flatMap((status) => Array(5).fill(status)));
-  });
+      expect(worst - quiet).toBeLessThan(50);
+      // Too large for an order, told or found so; too deep; texts that are no order.
+      const kinds = [413, 413, 400, 400];
+      expect(JSON.parse(printed)).toEqual(kinds.flatMap((status) => Array(5).fill(status)));
+    },
+  );
 });

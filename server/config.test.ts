@@ -58,7 +58,10 @@ describe('readConfig', () => {
       ordersPerAddress: 20,
     });
     expect(readConfig({ DIST_DIR: '/srv/app' }).distDir).toBe('/srv/app');
-    expect(readConfig({ SIGN_IN_REFUSALS_PER_MOBILE: '4' }).accountLimits).toMatchObject({ refusalsPerMobile: 4, refusalsPerMobileAllAddresses: 40 });
+    expect(readConfig({ SIGN_IN_REFUSALS_PER_MOBILE: '4' }).accountLimits).toMatchObject({
+      refusalsPerMobile: 4,
+      refusalsPerMobileAllAddresses: 40,
+    });
     expect(
       readConfig({
         SIGN_IN_REFUSALS_PER_MOBILE: '5',
@@ -91,7 +94,10 @@ describe('readConfig', () => {
   });
 
   it('reads LOG_LEVEL and CSP_EXTRA_HOSTS', () => {
-    const config = readConfig({ LOG_LEVEL: 'warn', CSP_EXTRA_HOSTS: 'https://api.example.com, https://*.tiles.example:8443' });
+    const config = readConfig({
+      LOG_LEVEL: 'warn',
+      CSP_EXTRA_HOSTS: 'https://api.example.com, https://*.tiles.example:8443',
+    });
 
     expect(config.logLevel).toBe('warn');
     expect(config.cspExtraHosts).toEqual(['https://api.example.com', 'https://*.tiles.example:8443']);
@@ -115,10 +121,19 @@ describe('readConfig', () => {
     [{ PUBLIC_ORIGIN: 'https://orders.example.com/' }, /PUBLIC_ORIGIN .*"https:\/\/orders\.example\.com\/"/],
     [{ PUBLIC_ORIGIN: 'orders.example.com' }, /PUBLIC_ORIGIN/],
     [{ SIGN_IN_REFUSALS_PER_MOBILE: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE must be a whole number of 1 or more, got "0"/],
-    [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '0' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be a whole number of 1 or more, got "0"/],
-    [{ SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '9' }, /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "9"/],
+    [
+      { SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '0' },
+      /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be a whole number of 1 or more, got "0"/,
+    ],
+    [
+      { SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: '9' },
+      /SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "9"/,
+    ],
     [{ ACCOUNT_ADDRESS_WINDOW_SECONDS: '1.5' }, /ACCOUNT_ADDRESS_WINDOW_SECONDS .*"1\.5"/],
-    [{ LOG_LEVEL: 'verbose' }, /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/],
+    [
+      { LOG_LEVEL: 'verbose' },
+      /LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent, got "verbose"/,
+    ],
     // Fastify trusts no peer for a hop count, so one would silently log the proxy's address.
     [{ TRUST_PROXY: '1' }, /TRUST_PROXY .*"1"/],
     [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY .*"yes"/],
@@ -126,7 +141,10 @@ describe('readConfig', () => {
     [{ TRUST_PROXY: '10.0.0.1, proxy.example' }, /TRUST_PROXY .*"proxy\.example"/],
     [{ TRUST_PROXY: '10.0.0.1, true' }, /TRUST_PROXY .*"true"/],
     // Anything past a plain origin would write directives of its own into the policy.
-    [{ CSP_EXTRA_HOSTS: "https://a.example; script-src 'unsafe-eval'" }, /CSP_EXTRA_HOSTS .*"https:\/\/a\.example; script-src/],
+    [
+      { CSP_EXTRA_HOSTS: "https://a.example; script-src 'unsafe-eval'" },
+      /CSP_EXTRA_HOSTS .*"https:\/\/a\.example; script-src/,
+    ],
     [{ CSP_EXTRA_HOSTS: 'https://a.example/path' }, /CSP_EXTRA_HOSTS/],
     [{ CSP_EXTRA_HOSTS: 'a.example' }, /CSP_EXTRA_HOSTS/],
   ])('refuses %o', (env, message) => {
@@ -138,12 +156,16 @@ describe('readConfig', () => {
 describe('the environment schema', () => {
   it('declares exactly the variables the README lists for the service', () => {
     const readme = readFileSync(join(projectRoot, 'README.md'), 'utf8');
-    const listed = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)].map(([, name]) => name).filter((name) => !name!.startsWith('VITE_'));
+    const listed = [...readme.matchAll(/^\| `([A-Z][A-Z0-9_]+)` \|/gm)]
+      .map(([, name]) => name)
+      .filter((name) => !name!.startsWith('VITE_'));
 
     expect(Object.keys(environment.properties).sort()).toEqual(listed.sort());
   });
 
   it('takes a scheme in capitals, as browsers do', () => {
-    expect(readConfig({ CSP_EXTRA_HOSTS: 'HTTPS://Tiles.Example.com' }).cspExtraHosts).toEqual(['HTTPS://Tiles.Example.com']);
+    expect(readConfig({ CSP_EXTRA_HOSTS: 'HTTPS://Tiles.Example.com' }).cspExtraHosts).toEqual([
+      'HTTPS://Tiles.Example.com',
+    ]);
   });
 });

@@ -48,9 +48,18 @@ const viteDevOrigins = ['http://127.0.0.1:5173', 'http://localhost:5173'];
 // text (blanks at its ends trimmed, an empty one counts as unset; `default` stands in for an unset one) in
 // which nothing may be wrong, else the start stops with "<NAME> <message>, got "<the part at fault>"": the
 // whole text, or in a list the entry at fault.
-function variable<Setting>(message: string, wrongPart: (text: string) => string | undefined, decode: (text: string) => Setting, fallback?: string) {
+function variable<Setting>(
+  message: string,
+  wrongPart: (text: string) => string | undefined,
+  decode: (text: string) => Setting,
+  fallback?: string,
+) {
   return Type.Decode(
-    Type.Refine(textOf(fallback), (text) => wrongPart(text) === undefined, (text) => `${message}, got "${wrongPart(text)}"`),
+    Type.Refine(
+      textOf(fallback),
+      (text) => wrongPart(text) === undefined,
+      (text) => `${message}, got "${wrongPart(text)}"`,
+    ),
     decode,
   );
 }
@@ -60,14 +69,23 @@ const textOf = (fallback?: string) => Type.String(fallback === undefined ? {} : 
 /** The whole text, when it is wrong. */
 const unless = (right: (text: string) => boolean) => (text: string) => (right(text) ? undefined : text);
 
-const entriesOf = (text: string) => text.split(',').map((entry) => entry.trim()).filter(Boolean);
+const entriesOf = (text: string) =>
+  text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
 
 /** A comma-separated list, each entry checked on its own. */
 const list = (message: string, right: (entry: string) => boolean, fallback?: string) =>
   variable(message, (text) => entriesOf(text).find((entry) => !right(entry)), entriesOf, fallback);
 
 const count = (fallback?: number) =>
-  variable('must be a whole number of 1 or more', unless((text) => /^[1-9][0-9]{0,8}$/.test(text)), Number, fallback?.toString());
+  variable(
+    'must be a whole number of 1 or more',
+    unless((text) => /^[1-9][0-9]{0,8}$/.test(text)),
+    Number,
+    fallback?.toString(),
+  );
 
 const oneOf = <Names extends readonly string[]>(names: Names, fallback: Names[number]) =>
   variable(
@@ -89,7 +107,9 @@ function isProxyAddress(text: string): boolean {
   const [ip = '', bits, ...rest] = text.split('/');
   const family = isIP(ip);
   const maxBits = family === 6 ? 128 : 32;
-  return family !== 0 && rest.length === 0 && (bits === undefined || (/^[0-9]{1,3}$/.test(bits) && Number(bits) <= maxBits));
+  return (
+    family !== 0 && rest.length === 0 && (bits === undefined || (/^[0-9]{1,3}$/.test(bits) && Number(bits) <= maxBits))
+  );
 }
 
 // "true" or "false" stands alone; beside addresses either is one more entry that is no address.
@@ -130,7 +150,9 @@ const variables = Type.Object({
   // A trailing slash or a path would never equal a browser's Origin header, so refuse it early. Unset: the
   // service's own origin, Capacitor's and Vite's dev server.
   APP_ORIGINS: Type.Optional(
-    list('must list origins like https://example.com (no path, no trailing slash)', (entry) => /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/\s]+$/.test(entry)),
+    list('must list origins like https://example.com (no path, no trailing slash)', (entry) =>
+      /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/[^/\s]+$/.test(entry),
+    ),
   ),
   // The scheme says whether the service sits behind TLS; a path would not be an origin.
   PUBLIC_ORIGIN: Type.Optional(
@@ -152,10 +174,13 @@ const variables = Type.Object({
 });
 
 export const environment = Type.Decode(variables, (read) => {
-  const { SIGN_IN_REFUSALS_PER_MOBILE: refusalsPerMobile, SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: allAddresses } = read;
+  const { SIGN_IN_REFUSALS_PER_MOBILE: refusalsPerMobile, SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES: allAddresses } =
+    read;
   // A ceiling over all addresses below the one per address would make that one pointless; it is a slip.
   if (allAddresses !== undefined && allAddresses < refusalsPerMobile) {
-    throw new ConfigError(`SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "${allAddresses}"`);
+    throw new ConfigError(
+      `SIGN_IN_REFUSALS_PER_MOBILE_ALL_ADDRESSES must be at least SIGN_IN_REFUSALS_PER_MOBILE, got "${allAddresses}"`,
+    );
   }
   return {
     port: read.PORT,

@@ -9,7 +9,14 @@ import { tempDir } from './testing/test-server.ts';
 async function startService(databasePath: string) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: projectRoot,
-    env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, DIST_DIR: join(databasePath, '..', 'no-build'), LOG_LEVEL: 'warn', ORDERS_PER_ADDRESS: '10000' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE_PATH: databasePath,
+      DIST_DIR: join(databasePath, '..', 'no-build'),
+      LOG_LEVEL: 'warn',
+      ORDERS_PER_ADDRESS: '10000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const origin = await new Promise<string>((resolve, reject) => {
@@ -31,15 +38,26 @@ describe('an answered order', () => {
     const { child, origin, exited } = await startService(databasePath);
     const signIn = await fetch(`${origin}/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=Demo1234`);
     const clientID = ((await signIn.json()) as { data: { ID: number } }).data.ID;
-    const body = JSON.stringify({ model: { clientID, orderDeliveryTypeID: 1, productList: [{ ID: 1, Quantity: 2 }, { ID: 9, Quantity: 1 }] } });
+    const body = JSON.stringify({
+      model: {
+        clientID,
+        orderDeliveryTypeID: 1,
+        productList: [
+          { ID: 1, Quantity: 2 },
+          { ID: 9, Quantity: 1 },
+        ],
+      },
+    });
 
     const answered: number[] = [];
     let killed = false;
     const sender = async () => {
       while (!killed) {
-        const response = await fetch(`${origin}/API/Order/SaveOrder`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).catch(
-          () => undefined,
-        );
+        const response = await fetch(`${origin}/API/Order/SaveOrder`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body,
+        }).catch(() => undefined);
         // Only an order whose whole answer came is one the customer was told was taken.
         const answer = response?.ok ? await response.json().catch(() => undefined) : undefined;
         if (answer) answered.push((answer as { ID: number }).ID);
@@ -54,7 +72,12 @@ describe('an answered order', () => {
 
     const db = new Database(databasePath);
     try {
-      const kept = new Set(db.prepare('SELECT id FROM orders WHERE (SELECT count(*) FROM order_lines WHERE order_id = orders.id) = 2').pluck().all());
+      const kept = new Set(
+        db
+          .prepare('SELECT id FROM orders WHERE (SELECT count(*) FROM order_lines WHERE order_id = orders.id) = 2')
+          .pluck()
+          .all(),
+      );
       expect(answered.filter((id) => !kept.has(id))).toEqual([]);
       expect(answered.length).toBeGreaterThanOrEqual(150);
     } finally {

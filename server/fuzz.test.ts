@@ -18,7 +18,8 @@ const geocoding = '/maps/api/geocode/json';
 /** Query values as a client could send them: texts, repeated parameters, or anything written out as text. */
 function queryValue(value: unknown): string | string[] {
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return value.map((each) => (typeof each === 'string' ? each : JSON.stringify(each) ?? ''));
+  if (Array.isArray(value))
+    return value.map((each) => (typeof each === 'string' ? each : (JSON.stringify(each) ?? '')));
   return JSON.stringify(value) ?? '';
 }
 
@@ -31,7 +32,9 @@ function requestsFor(route: Route): fc.Arbitrary<InjectOptions> {
     method: route.method,
     url: route.url,
     query: values,
-    ...(route.method === 'POST' ? { payload: JSON.stringify(payload) ?? '', headers: { 'content-type': 'application/json' } } : {}),
+    ...(route.method === 'POST'
+      ? { payload: JSON.stringify(payload) ?? '', headers: { 'content-type': 'application/json' } }
+      : {}),
   }));
 }
 
@@ -42,7 +45,8 @@ function endpointsOf(app: FastifyInstance): Route[] {
     // The protocol, the stand-in and the probe; the built app's pages and pictures are files.
     if (!url.startsWith('/API/') && url !== geocoding && url !== '/health') return;
     for (const each of [method].flat()) {
-      if (each === 'GET' || each === 'POST') routes.push({ method: each, url, ...(schema as Omit<Route, 'method' | 'url'>) });
+      if (each === 'GET' || each === 'POST')
+        routes.push({ method: each, url, ...(schema as Omit<Route, 'method' | 'url'>) });
     }
   });
   return routes;
@@ -71,14 +75,20 @@ async function fuzz(app: FastifyInstance, routes: Route[], limits: { numRuns: nu
 }
 
 describe('every endpoint, fed inputs from its schema and just outside it', () => {
-  it('never answers a 5xx, refuses with a 4xx JSON error and writes no row when it refuses', { timeout: 30_000 }, async () => {
-    const app = buildTestServer();
-    const routes = endpointsOf(app);
-    await app.ready();
-    expect(routes.map((route) => route.url)).toEqual(expect.arrayContaining(['/API/Order/SaveOrder', geocoding, '/health']));
+  it(
+    'never answers a 5xx, refuses with a 4xx JSON error and writes no row when it refuses',
+    { timeout: 30_000 },
+    async () => {
+      const app = buildTestServer();
+      const routes = endpointsOf(app);
+      await app.ready();
+      expect(routes.map((route) => route.url)).toEqual(
+        expect.arrayContaining(['/API/Order/SaveOrder', geocoding, '/health']),
+      );
 
-    await fuzz(app, routes, { numRuns: 400, timeMs: 6_000 });
-  });
+      await fuzz(app, routes, { numRuns: 400, timeMs: 6_000 });
+    },
+  );
 
   it('would catch an endpoint that writes a row and then refuses', { timeout: 30_000 }, async () => {
     const app = buildTestServer();
@@ -89,7 +99,11 @@ describe('every endpoint, fed inputs from its schema and just outside it', () =>
         '/API/Probe/HalfSave',
         { schema: { body: { type: 'object', required: ['Name'], properties: { Name: { type: 'string' } } } } },
         async (request, reply) => {
-          api.db.prepare("INSERT INTO password_recovery_outbox (client_id, email, requested_at) VALUES (1, 'x@example.com', 'now')").run();
+          api.db
+            .prepare(
+              "INSERT INTO password_recovery_outbox (client_id, email, requested_at) VALUES (1, 'x@example.com', 'now')",
+            )
+            .run();
           const { Name } = request.body as { Name: string };
           return Name.length > 3 ? reply.code(400).send({ error: 'Name is too long' }) : { ok: true };
         },

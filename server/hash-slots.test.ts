@@ -18,7 +18,13 @@ describe('createHashSlots', () => {
         return name;
       });
 
-    const done = [task('a', 'later'), task('b', 'later'), task('c', 'later'), task('d', 'later'), task('sign-in', 'first')];
+    const done = [
+      task('a', 'later'),
+      task('b', 'later'),
+      task('c', 'later'),
+      task('d', 'later'),
+      task('sign-in', 'first'),
+    ];
     await expect.poll(() => started).toEqual(['a', 'b']);
     releases.get('a')!();
     await expect.poll(() => started).toEqual(['a', 'b', 'sign-in']);

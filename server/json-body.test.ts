@@ -22,20 +22,50 @@ describe('JSON bodies', () => {
     ['a high surrogate before another escape', '/API/Order/SaveOrder', order('\\ud83d\\n\\ude00'), illFormed],
     ['a high surrogate before a character', '/API/Order/SaveOrder', order('\\ud83dx\\ude00'), illFormed],
     ['a lone surrogate in a member name', '/API/Order/SaveOrder', `{"\\ud800":1,${order('').slice(1)}`, illFormed],
-    ['a lone surrogate in an address', '/API/Login/SubmitForgetPasswordMobile', '{"Email":"demo@example.com\\udfff"}', illFormed],
-    ['bytes that are not UTF-8', '/API/Login/SaveClient', Buffer.concat([Buffer.from(registration('سا')), Buffer.from([0xff])]), illFormed],
-    ['an encoded surrogate', '/API/Order/SaveOrder', Buffer.from(order('x').replace('"x"', '"\xed\xa0\x80"'), 'latin1'), illFormed],
+    [
+      'a lone surrogate in an address',
+      '/API/Login/SubmitForgetPasswordMobile',
+      '{"Email":"demo@example.com\\udfff"}',
+      illFormed,
+    ],
+    [
+      'bytes that are not UTF-8',
+      '/API/Login/SaveClient',
+      Buffer.concat([Buffer.from(registration('سا')), Buffer.from([0xff])]),
+      illFormed,
+    ],
+    [
+      'an encoded surrogate',
+      '/API/Order/SaveOrder',
+      Buffer.from(order('x').replace('"x"', '"\xed\xa0\x80"'), 'latin1'),
+      illFormed,
+    ],
     // Refused before any parse, however deep.
     ['lists nested one level too deep', '/API/Order/SaveOrder', nested(maxBodyDepth + 1), tooDeep],
-    ['objects nested one level too deep', '/API/Login/SaveClient', `${'{"a":'.repeat(maxBodyDepth + 1)}1${'}'.repeat(maxBodyDepth + 1)}`, tooDeep],
+    [
+      'objects nested one level too deep',
+      '/API/Login/SaveClient',
+      `${'{"a":'.repeat(maxBodyDepth + 1)}1${'}'.repeat(maxBodyDepth + 1)}`,
+      tooDeep,
+    ],
     ['lists nested a hundred thousand deep', '/API/Order/SaveOrder', nested(100_000), tooDeep],
-    ['a body too deep and unclosed', '/API/Order/SaveOrder', `{"model":[{"x":"]]]]"},${'['.repeat(maxBodyDepth)}`, tooDeep],
+    [
+      'a body too deep and unclosed',
+      '/API/Order/SaveOrder',
+      `{"model":[{"x":"]]]]"},${'['.repeat(maxBodyDepth)}`,
+      tooDeep,
+    ],
   ])('refuses %s with a clear 400, writing nothing', async (_case, url, payload, error) => {
     const app = buildTestServer();
     await app.ready();
     const before = rowCounts(app.db);
 
-    const response = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } });
+    const response = await app.inject({
+      method: 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error });
@@ -45,7 +75,12 @@ describe('JSON bodies', () => {
   it('counts no bracket inside a text, escaped quotes included, and lets a body as deep as the limit through to its schema', async () => {
     const app = buildTestServer();
     const post = (payload: string) =>
-      app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload, headers: { 'content-type': 'application/json' } });
+      app.inject({
+        method: 'POST',
+        url: '/API/Order/SaveOrder',
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
 
     // In the body: \\\" then the brackets then \\, so each escape must be read as a pair.
     const deepNote = order(`\\\\\\"${'[{'.repeat(20)}\\\\`);
@@ -73,7 +108,12 @@ describe('JSON bodies', () => {
   it('still refuses what the framework refuses: poisoned prototypes, empty and malformed bodies', async () => {
     const app = buildTestServer();
     const post = (payload: string) =>
-      app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload, headers: { 'content-type': 'application/json' } });
+      app.inject({
+        method: 'POST',
+        url: '/API/Order/SaveOrder',
+        payload,
+        headers: { 'content-type': 'application/json' },
+      });
 
     for (const payload of ['{"__proto__":{"x":1}}', '{"constructor":{"prototype":{"x":1}}}', '', '{"model":']) {
       const response = await post(payload);

@@ -23,9 +23,15 @@ class TooDeep extends Error {
   }
 }
 
-const [quote, backslash, openObject, closeObject, openList, closeList, letterU] = ['"', '\\', '{', '}', '[', ']', 'u'].map((mark) =>
-  mark.charCodeAt(0),
-);
+const [quote, backslash, openObject, closeObject, openList, closeList, letterU] = [
+  '"',
+  '\\',
+  '{',
+  '}',
+  '[',
+  ']',
+  'u',
+].map((mark) => mark.charCodeAt(0));
 
 // The four hex digits of a \u escape whose backslash is at `index`; NaN when they are none, which the parser refuses.
 function escapedUnit(body: Buffer, index: number): number {
@@ -107,5 +113,7 @@ export function wellFormedJsonBodies(app: FastifyInstance): void {
   };
 
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => inTurn(() => parse(request, body, done)));
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) =>
+    inTurn(() => parse(request, body, done)),
+  );
 }

@@ -44,7 +44,11 @@ export function loggedUrl(url: string, shownPath: (path: string) => string | und
   const end = url.search(/[?#]/);
   const path = shownPath(end === -1 ? url : url.slice(0, end)) ?? unknownPath;
   if (end === -1) return path;
-  return `${path}${url[end]}${url.slice(end + 1).split('&').map(loggedMember).join('&')}`;
+  return `${path}${url[end]}${url
+    .slice(end + 1)
+    .split('&')
+    .map(loggedMember)
+    .join('&')}`;
 }
 
 function loggedMember(member: string): string {

@@ -15,7 +15,7 @@ interface Operation {
 }
 
 describe('/openapi.json', () => {
-  it('publishes the protocol below /API/ and the geocoding stand-in as OpenAPI 3.1, from the routes\' own schemas', async () => {
+  it("publishes the protocol below /API/ and the geocoding stand-in as OpenAPI 3.1, from the routes' own schemas", async () => {
     const response = await buildTestServer().inject('/openapi.json');
     const document = response.json();
 
@@ -47,11 +47,9 @@ describe('/openapi.json', () => {
     expect(categories.responses['200'].content['application/json'].schema).toEqual(
       JSON.parse(JSON.stringify(getCategoriesSchema.response[200])),
     );
-    expect(document.paths['/API/Order/GetAllOrders'].get.parameters.map((each: { name: string }) => each.name)).toEqual([
-      'clientId',
-      'skip',
-      'take',
-    ]);
+    expect(document.paths['/API/Order/GetAllOrders'].get.parameters.map((each: { name: string }) => each.name)).toEqual(
+      ['clientId', 'skip', 'take'],
+    );
   });
 
   it('names every operation after its endpoint, with a one-line summary, the public origin of its setting and no security', async () => {
@@ -62,29 +60,38 @@ describe('/openapi.json', () => {
     });
     const document = response.json();
 
-    const operations = Object.entries(document.paths as Record<string, Record<string, Operation>>).flatMap(([path, methods]) =>
-      Object.values(methods).map((operation) => ({ path, ...operation })),
+    const operations = Object.entries(document.paths as Record<string, Record<string, Operation>>).flatMap(
+      ([path, methods]) => Object.values(methods).map((operation) => ({ path, ...operation })),
     );
     for (const { path, operationId, summary } of operations) {
       expect(operationId).toBe(path.startsWith('/API/') ? path.split('/').at(-1) : 'ReverseGeocode');
       expect(summary).toMatch(/^[A-Z][^\n]{10,120}$/);
     }
     expect(new Set(operations.map((operation) => operation.operationId)).size).toBe(operations.length);
-    expect(document.servers).toEqual([{ url: 'https://orders.restaurant.test:8443', description: 'this reference service' }]);
+    expect(document.servers).toEqual([
+      { url: 'https://orders.restaurant.test:8443', description: 'this reference service' },
+    ]);
     expect(document.security).toEqual([]);
-    expect(document.info.license).toEqual({ name: expect.any(String), identifier: expect.stringMatching(/^LicenseRef-/) });
+    expect(document.info.license).toEqual({
+      name: expect.any(String),
+      identifier: expect.stringMatching(/^LicenseRef-/),
+    });
   });
 
   // What a restaurant's developers feed the document to reads it by these rules.
-  it("passes redocly lint under its recommended rules, with no warning", async () => {
+  it('passes redocly lint under its recommended rules, with no warning', async () => {
     const response = await buildTestServer({ publicOrigin: 'http://127.0.0.1:8080' }).inject('/openapi.json');
     const dir = tempDir();
     writeFileSync(join(dir, 'openapi.json'), response.body);
 
-    const { stdout } = await promisify(execFile)(join(projectRoot, 'node_modules', '.bin', 'redocly'), ['lint', 'openapi.json', '--format=json'], {
-      cwd: dir,
-      env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
-    });
+    const { stdout } = await promisify(execFile)(
+      join(projectRoot, 'node_modules', '.bin', 'redocly'),
+      ['lint', 'openapi.json', '--format=json'],
+      {
+        cwd: dir,
+        env: { ...process.env, REDOCLY_TELEMETRY: 'off', REDOCLY_SUPPRESS_UPDATE_NOTICE: 'true' },
+      },
+    );
 
     const report = JSON.parse(stdout) as { totals: object; problems: { ruleId: string; message: string }[] };
     expect(report.problems.map(({ ruleId, message }) => `${ruleId}: ${message}`)).toEqual([]);
@@ -96,7 +103,10 @@ describe('/openapi.json', () => {
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
 
-    const answer = await rawRequest(port, 'GET /openapi.json HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n');
+    const answer = await rawRequest(
+      port,
+      'GET /openapi.json HTTP/1.1\r\nHost: attacker.example\r\nConnection: close\r\n\r\n',
+    );
 
     const document = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as { servers: unknown };
     expect(document.servers).toEqual([{ url: `http://127.0.0.1:${port}`, description: 'this reference service' }]);

@@ -12,8 +12,8 @@ const options: SwaggerOptions = {
       title: 'Ordering service protocol',
       version: '1',
       description:
-        'The requests the app sends to a restaurant\'s ordering service and the answers of the reference service. ' +
-        'Wire names are the protocol\'s own, misspellings included. The protocol carries no session. ' +
+        "The requests the app sends to a restaurant's ordering service and the answers of the reference service. " +
+        "Wire names are the protocol's own, misspellings included. The protocol carries no session. " +
         '`npm run check-service -- <base-url>` tells whether a service answers what the app relies on.',
       // The package is private and grants no licence; SPDX names such terms with a LicenseRef of one's own.
       license: { name: 'Proprietary: no licence is granted', identifier: 'LicenseRef-Proprietary' },

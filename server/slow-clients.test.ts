@@ -35,28 +35,40 @@ function slowClient(port: number, limitMs: number, opening: string, drip: string
 }
 
 describe('slow clients', () => {
-  it('are answered 408 and closed within 2 s of their limit: an idle connection, trickled headers, a trickled body', { timeout: 10_000 }, async () => {
-    const app = buildTestServer({ clientTimeouts: timeouts });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
+  it(
+    'are answered 408 and closed within 2 s of their limit: an idle connection, trickled headers, a trickled body',
+    { timeout: 10_000 },
+    async () => {
+      const app = buildTestServer({ clientTimeouts: timeouts });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
 
-    const cases = [
-      { name: 'idle', limitMs: timeouts.headersMs, opening: '', drip: '' },
-      { name: 'headers', limitMs: timeouts.headersMs, opening: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n', drip: 'X-Slow: 1\r\n' },
-      {
-        name: 'body',
-        limitMs: timeouts.requestMs,
-        opening: 'POST /API/Order/SaveOrder HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n',
-        drip: ' ',
-      },
-    ];
-    const closed = await Promise.all(cases.map(({ limitMs, opening, drip }) => slowClient(port, limitMs, opening, drip)));
+      const cases = [
+        { name: 'idle', limitMs: timeouts.headersMs, opening: '', drip: '' },
+        {
+          name: 'headers',
+          limitMs: timeouts.headersMs,
+          opening: 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+          drip: 'X-Slow: 1\r\n',
+        },
+        {
+          name: 'body',
+          limitMs: timeouts.requestMs,
+          opening:
+            'POST /API/Order/SaveOrder HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10000\r\n\r\n',
+          drip: ' ',
+        },
+      ];
+      const closed = await Promise.all(
+        cases.map(({ limitMs, opening, drip }) => slowClient(port, limitMs, opening, drip)),
+      );
 
-    for (const [index, { name, limitMs }] of cases.entries()) {
-      const { afterMs, answer } = closed[index]!;
-      expect(answer, name).toBe('HTTP/1.1 408 Request Timeout');
-      expect(afterMs, `${name}: closed after`).toBeGreaterThanOrEqual(limitMs - 50);
-      expect(afterMs, `${name}: closed after`).toBeLessThan(limitMs + lateness);
-    }
-  });
+      for (const [index, { name, limitMs }] of cases.entries()) {
+        const { afterMs, answer } = closed[index]!;
+        expect(answer, name).toBe('HTTP/1.1 408 Request Timeout');
+        expect(afterMs, `${name}: closed after`).toBeGreaterThanOrEqual(limitMs - 50);
+        expect(afterMs, `${name}: closed after`).toBeLessThan(limitMs + lateness);
+      }
+    },
+  );
 });

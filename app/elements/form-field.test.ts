@@ -17,7 +17,12 @@ function signInForm() {
 function passwordPair() {
   return useForm({
     password: { kind: 'password', required: true, rule: 'password', faultMessage: passwordMessage },
-    confirmpassword: { kind: 'password', required: true, comparewith: 'password', faultMessage: validationExpressions.matchingPassword.msg },
+    confirmpassword: {
+      kind: 'password',
+      required: true,
+      comparewith: 'password',
+      faultMessage: validationExpressions.matchingPassword.msg,
+    },
   });
 }
 
@@ -83,7 +88,10 @@ describe('a form field', () => {
   it('checks a field filled from a record at once, and follows later writes into the record', () => {
     const user = reactive({ name: 'سارة', secondMobile: '5123456789' });
     const form = useForm(
-      { name: { kind: 'text', required: true, rule: 'string100' }, secondMobile: { kind: 'tel', required: true, rule: 'mobile' } },
+      {
+        name: { kind: 'text', required: true, rule: 'string100' },
+        secondMobile: { kind: 'tel', required: true, rule: 'mobile' },
+      },
       user,
     );
     expect(form.fields.name.valid).toBe(true);
@@ -155,7 +163,8 @@ describe('sending', () => {
     form.fields.mobile.input('512345678');
     form.fields.password.input('abcdefgh');
     const sends: { finish(): void; fail(): void }[] = [];
-    const send = () => new Promise<void>((resolve, reject) => sends.push({ finish: resolve, fail: reject })).catch(() => undefined);
+    const send = () =>
+      new Promise<void>((resolve, reject) => sends.push({ finish: resolve, fail: reject })).catch(() => undefined);
     form.submit(send);
     form.submit(send);
     expect(sends).toHaveLength(1);
@@ -177,7 +186,9 @@ describe('sending', () => {
 
 describe('a form of each opening', () => {
   it('is a new, empty form after a renewal, and the one before no longer follows its record', () => {
-    const { form, renew } = formOfEachOpening(() => useForm({ mobile: { kind: 'tel', required: true, rule: 'mobile' } }));
+    const { form, renew } = formOfEachOpening(() =>
+      useForm({ mobile: { kind: 'tel', required: true, rule: 'mobile' } }),
+    );
     const before = form.value;
     before.fields.mobile.input('512345678');
 

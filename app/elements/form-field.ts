@@ -81,13 +81,20 @@ function fieldMessages(spec: FieldSpec, field: { edited: boolean; errors: FieldE
  * compares with; the record holds a field's value only while the field is valid. A record that already holds values
  * fills its fields, checked at once; later writes into the record by others show in the fields too.
  */
-export function useForm<Name extends string>(specs: Record<Name, FieldSpec<NoInfer<Name>>>, record: FormRecord<NoInfer<Name>> = reactive({})) {
+export function useForm<Name extends string>(
+  specs: Record<Name, FieldSpec<NoInfer<Name>>>,
+  record: FormRecord<NoInfer<Name>> = reactive({}),
+) {
   // Screens make a new form at every opening, so each form's watchers live in a scope of their own.
   const scope = effectScope(true);
   return scope.run(() => buildForm(specs, record, () => scope.stop()))!;
 }
 
-function buildForm<Name extends string>(specs: Record<Name, FieldSpec<Name>>, record: FormRecord<Name>, stop: () => void) {
+function buildForm<Name extends string>(
+  specs: Record<Name, FieldSpec<Name>>,
+  record: FormRecord<Name>,
+  stop: () => void,
+) {
   const names = Object.keys(specs) as Name[];
   const fields = {} as Record<Name, FormField>;
 

@@ -1,4 +1,15 @@
-import { createSSRApp, defineComponent, h, onBeforeUnmount, onBeforeUpdate, onMounted, shallowRef, useAttrs, type App, type Component } from 'vue';
+import {
+  createSSRApp,
+  defineComponent,
+  h,
+  onBeforeUnmount,
+  onBeforeUpdate,
+  onMounted,
+  shallowRef,
+  useAttrs,
+  type App,
+  type Component,
+} from 'vue';
 import { useServices } from '../composition.ts';
 
 /**
@@ -40,6 +51,11 @@ export default defineComponent({
       gone = true;
       part?.unmount();
     });
-    return () => h('div', { ref: place, class: 'start-page-part', slot: attrs.slot }, kept ? undefined : h(props.component, forPart()));
+    return () =>
+      h(
+        'div',
+        { ref: place, class: 'start-page-part', slot: attrs.slot },
+        kept ? undefined : h(props.component, forPart()),
+      );
   },
 });

@@ -42,16 +42,27 @@ describe('reconciling the address with the screens after a burst', () => {
   it.each([
     { case: 'another screen shows', shown: '/tab/categories', standIn: '/tab/categories' },
     { case: 'nothing shows', shown: undefined, standIn: '/tab/account/register' },
-    { case: 'nothing shows, and none is left in its slot', shown: undefined, held: ['/tab/categories'], standIn: '/tab/account' },
-  ])('takes the stand-in, then returns to the landed entry, when its screen was taken down: $case', async ({ shown, held, standIn }) => {
-    const outlet = { held: held ?? ['/tab/account', '/tab/account/register', '/tab/categories'], shown };
-    const { changes, replaced } = setUp('/tab/account/login', outlet);
-    await settle(changes);
-    expect(replaced).toEqual([standIn, '/tab/account/login']);
-  });
+    {
+      case: 'nothing shows, and none is left in its slot',
+      shown: undefined,
+      held: ['/tab/categories'],
+      standIn: '/tab/account',
+    },
+  ])(
+    'takes the stand-in, then returns to the landed entry, when its screen was taken down: $case',
+    async ({ shown, held, standIn }) => {
+      const outlet = { held: held ?? ['/tab/account', '/tab/account/register', '/tab/categories'], shown };
+      const { changes, replaced } = setUp('/tab/account/login', outlet);
+      await settle(changes);
+      expect(replaced).toEqual([standIn, '/tab/account/login']);
+    },
+  );
 
   it('leaves the address on the screen shown when the return does not bring the landed screen back', async () => {
-    const { changes, replaced, currentRoute } = setUp('/tab/categories/category-detail/2', { held: ['/tab/categories'], takesDown: true });
+    const { changes, replaced, currentRoute } = setUp('/tab/categories/category-detail/2', {
+      held: ['/tab/categories'],
+      takesDown: true,
+    });
     await settle(changes);
     expect(replaced).toEqual(['/tab/categories', '/tab/categories/category-detail/2', '/tab/categories']);
     expect(currentRoute.value.path).toBe('/tab/categories');
@@ -78,7 +89,10 @@ describe('reconciling the address with the screens after a burst', () => {
   });
 
   it('drops the return when the customer moved on meanwhile', async () => {
-    const { changes, replaced, currentRoute } = setUp('/tab/account/login', { held: ['/tab/account', '/tab/contact'], shown: '/tab/account' });
+    const { changes, replaced, currentRoute } = setUp('/tab/account/login', {
+      held: ['/tab/account', '/tab/contact'],
+      shown: '/tab/account',
+    });
     changes.start();
     changes.end();
     await vi.advanceTimersByTimeAsync(0);

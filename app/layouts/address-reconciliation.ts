@@ -35,7 +35,8 @@ export function reconcileAddress(
       return;
     }
     const slot = slotOfPath(landed);
-    const stand = screens.shownPath() ?? [...held].reverse().find((path) => slot && slotOfPath(path) === slot) ?? slot?.path;
+    const stand =
+      screens.shownPath() ?? [...held].reverse().find((path) => slot && slotOfPath(path) === slot) ?? slot?.path;
     if (!stand || stand === landed) return;
     const returnedBefore = returning?.to === landed;
     returning = undefined;

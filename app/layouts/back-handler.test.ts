@@ -4,7 +4,12 @@ import { backActionPriority, createBackHandler } from './back-handler.ts';
 
 function setUp(routeName: string) {
   const backButton = createFakeBackButton();
-  const navigation = { route: routeName, backs: 0, currentRouteName: () => navigation.route, back: () => void navigation.backs++ };
+  const navigation = {
+    route: routeName,
+    backs: 0,
+    currentRouteName: () => navigation.route,
+    back: () => void navigation.backs++,
+  };
   const handler = createBackHandler({ backButton: backButton.port, navigation });
   return { backButton, navigation, handler };
 }

@@ -9,7 +9,13 @@ export interface BackNavigation {
 }
 
 /** The one back action of the hardware button and the top bar: exit on its exit screen, else one step back. */
-export function createBackHandler({ backButton, navigation }: { backButton: BackButtonPort; navigation: BackNavigation }) {
+export function createBackHandler({
+  backButton,
+  navigation,
+}: {
+  backButton: BackButtonPort;
+  navigation: BackNavigation;
+}) {
   let exitScreen: string | undefined;
   const back = () => {
     if (exitScreen !== undefined && navigation.currentRouteName() === exitScreen) backButton.exitApp();

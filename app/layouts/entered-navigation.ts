@@ -10,7 +10,10 @@ import type { ScreenChanges } from './screen-changes.ts';
  * while the screen comes in waits until it is in and the outlet has no change left to make (a burst of Backs queues
  * several), and is dropped if the screen leaves meanwhile; any other goes at once.
  */
-export function useEnteredNavigation(open: (name: RouteName, params?: RouteParamsRawGeneric) => void, screenChanges: Pick<ScreenChanges, 'afterChanges'>) {
+export function useEnteredNavigation(
+  open: (name: RouteName, params?: RouteParamsRawGeneric) => void,
+  screenChanges: Pick<ScreenChanges, 'afterChanges'>,
+) {
   let entering = false;
   let waiting: { name: RouteName; params?: RouteParamsRawGeneric } | undefined;
   const goOn = () => {

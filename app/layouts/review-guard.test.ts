@@ -1,4 +1,10 @@
-import { createMemoryHistory, createRouter, type NavigationGuard, type RouteLocationNormalized, type Router } from 'vue-router';
+import {
+  createMemoryHistory,
+  createRouter,
+  type NavigationGuard,
+  type RouteLocationNormalized,
+  type Router,
+} from 'vue-router';
 import { describe, expect, it } from 'vitest';
 import { newOrder } from '../../protocol/order.ts';
 import { anEntry } from '../testing/fixtures.ts';
@@ -9,9 +15,14 @@ function setUp({ lines = 1, deliveryChosen = true } = {}) {
   const order = newOrder();
   order.productList = Array.from({ length: lines }, (_, i) => anEntry(i));
   const history = { location: '/tab/categories' };
-  const router = { beforeEach: (fn: NavigationGuard) => ((guardFn = fn), () => undefined), afterEach: () => () => undefined, options: { history } };
+  const router = {
+    beforeEach: (fn: NavigationGuard) => ((guardFn = fn), () => undefined),
+    afterEach: () => () => undefined,
+    options: { history },
+  };
   const guard = installReviewGuard(router, { order, deliveryChosen: () => deliveryChosen });
-  const enter = (to: Partial<RouteLocationNormalized>) => guardFn!({ fullPath: `/${String(to.name)}`, ...to } as never, {} as never, () => undefined);
+  const enter = (to: Partial<RouteLocationNormalized>) =>
+    guardFn!({ fullPath: `/${String(to.name)}`, ...to } as never, {} as never, () => undefined);
   return { guard, enter };
 }
 
@@ -21,11 +32,14 @@ describe('review guard', () => {
     { lines: 0, deliveryChosen: false, goesTo: { name: 'tab.categories', replace: false }, goToCatogries: true },
     { lines: 1, deliveryChosen: false, goesTo: { name: 'tab.cart', replace: false }, goToCatogries: false },
     { lines: 1, deliveryChosen: true, goesTo: undefined, goToCatogries: false },
-  ])('the review with $lines lines, a way of delivery $deliveryChosen: on to $goesTo.name', ({ lines, deliveryChosen, goesTo, goToCatogries }) => {
-    const { guard, enter } = setUp({ lines, deliveryChosen });
-    expect(enter({ name: 'tab.prov-order' })).toEqual(goesTo);
-    expect(guard.goToCatogries).toBe(goToCatogries);
-  });
+  ])(
+    'the review with $lines lines, a way of delivery $deliveryChosen: on to $goesTo.name',
+    ({ lines, deliveryChosen, goesTo, goToCatogries }) => {
+      const { guard, enter } = setUp({ lines, deliveryChosen });
+      expect(enter({ name: 'tab.prov-order' })).toEqual(goesTo);
+      expect(guard.goToCatogries).toBe(goToCatogries);
+    },
+  );
 
   it('lets every other screen be entered, whatever the basket', () => {
     const { guard, enter } = setUp({ lines: 0, deliveryChosen: false });

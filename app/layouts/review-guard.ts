@@ -10,7 +10,9 @@ import { routeNames } from '../route-names.ts';
  * (`onPanelAskedOnBasket`).
  */
 export function installReviewGuard(
-  router: Pick<Router, 'beforeEach' | 'afterEach'> & { options: { history: Pick<Router['options']['history'], 'location'> } },
+  router: Pick<Router, 'beforeEach' | 'afterEach'> & {
+    options: { history: Pick<Router['options']['history'], 'location'> };
+  },
   orderService: Pick<OrderService, 'order' | 'deliveryChosen'>,
 ) {
   const panelListeners = new Set<() => void>();
@@ -23,7 +25,11 @@ export function installReviewGuard(
     },
   };
   router.afterEach((to, from) => {
-    if (to.name === routeNames.cart && to.redirectedFrom?.name === routeNames.provOrder && from.name === routeNames.cart) {
+    if (
+      to.name === routeNames.cart &&
+      to.redirectedFrom?.name === routeNames.provOrder &&
+      from.name === routeNames.cart
+    ) {
       panelListeners.forEach((listener) => listener());
     }
   });

@@ -13,7 +13,8 @@ function setUp() {
   };
   const page = createFakePage();
   markSlowScreenChanges(router as never, page.port);
-  const start = (to: string, from: string) => hooks.before.forEach((hook) => (hook as (to: object, from: object) => void)({ path: to }, { path: from }));
+  const start = (to: string, from: string) =>
+    hooks.before.forEach((hook) => (hook as (to: object, from: object) => void)({ path: to }, { path: from }));
   const marked = () => page.marks.has(screenComingMark);
   return { hooks, start, marked };
 }

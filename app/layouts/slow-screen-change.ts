@@ -9,7 +9,10 @@ export const slowChangeMs = 300;
  * On a slow line a tapped screen may wait a second for its code, with nothing on display to say so. Past 300 ms the
  * page carries a mark (a moving bar along the top) until the router has the screen or has given up on it.
  */
-export function markSlowScreenChanges(router: Pick<Router, 'beforeEach' | 'afterEach' | 'onError'>, page: Pick<PagePort, 'setBodyMark'>) {
+export function markSlowScreenChanges(
+  router: Pick<Router, 'beforeEach' | 'afterEach' | 'onError'>,
+  page: Pick<PagePort, 'setBodyMark'>,
+) {
   let waiting: ReturnType<typeof setTimeout> | undefined;
   const end = () => {
     clearTimeout(waiting);

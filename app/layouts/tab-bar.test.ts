@@ -6,7 +6,12 @@ describe('tab bar', () => {
     const tabBar = createTabBar();
     tabBar.hide();
     expect(tabBar.shownOn('tab.categories')).toBe(false);
-    expect(['tab.categorydetail', 'tab.contact', 'tab.cart', undefined].map(tabBar.shownOn)).toEqual([true, true, true, true]);
+    expect(['tab.categorydetail', 'tab.contact', 'tab.cart', undefined].map(tabBar.shownOn)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     tabBar.show();
     expect(tabBar.shownOn('tab.categories')).toBe(true);
   });

@@ -4,8 +4,14 @@ import { isCodeLoadFailure, watchCodeLoadFailures } from './code-loading.ts';
 
 describe('code that cannot be fetched', () => {
   it.each([
-    { error: new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/cart-page-Ab12.js'), failure: true },
-    { error: new TypeError('error loading dynamically imported module: https://app.example/assets/x.js'), failure: true },
+    {
+      error: new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/cart-page-Ab12.js'),
+      failure: true,
+    },
+    {
+      error: new TypeError('error loading dynamically imported module: https://app.example/assets/x.js'),
+      failure: true,
+    },
     { error: new TypeError('Importing a module script failed.'), failure: true },
     { error: new Error('Unable to preload CSS for /assets/cart-page-Ab12.css'), failure: true },
     { error: new TypeError("Cannot read properties of undefined (reading 'ID')"), failure: false },
@@ -22,7 +28,9 @@ describe('code that cannot be fetched', () => {
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: failure }));
     expect(report).toHaveBeenCalledOnce();
 
-    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new TypeError('Importing a module script failed.') }));
+    window.dispatchEvent(
+      Object.assign(new Event('unhandledrejection'), { reason: new TypeError('Importing a module script failed.') }),
+    );
     expect(report).toHaveBeenCalledTimes(2);
     expect(take(new Error('a fault of the code itself'))).toBe(false);
     expect(report).toHaveBeenCalledTimes(2);

@@ -7,7 +7,8 @@ const codeLoadFailures = [
   /Unable to preload CSS/,
 ];
 
-export const isCodeLoadFailure = (error: unknown) => error instanceof Error && codeLoadFailures.some((pattern) => pattern.test(error.message));
+export const isCodeLoadFailure = (error: unknown) =>
+  error instanceof Error && codeLoadFailures.some((pattern) => pattern.test(error.message));
 
 /**
  * Screens, elements and services load their code at first use. `report` runs once for each failure to fetch it,

@@ -1,6 +1,9 @@
 import type { DeviceInfoPort, DeviceInformation } from './device-info.ts';
 
-export function createFakeDeviceInfo(overrides: Partial<DeviceInformation> = {}, platformLayerVersion = '9.2.0'): DeviceInfoPort {
+export function createFakeDeviceInfo(
+  overrides: Partial<DeviceInformation> = {},
+  platformLayerVersion = '9.2.0',
+): DeviceInfoPort {
   const information: DeviceInformation = {
     model: 'Pixel 9',
     platform: 'android',

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createCapacitorDeviceInfo } from './device-info.ts';
 
-const info = { model: 'Pixel 8', platform: 'android', operatingSystem: 'android', osVersion: '15', manufacturer: 'Google', isVirtual: false, webViewVersion: '131.0' };
+const info = {
+  model: 'Pixel 8',
+  platform: 'android',
+  operatingSystem: 'android',
+  osVersion: '15',
+  manufacturer: 'Google',
+  isVirtual: false,
+  webViewVersion: '131.0',
+};
 
 // As Capacitor's plugins are: a proxy that answers every member with a native call, `then` among them, whose
 // promise a caller that took the plugin for a promise would wait on for good.
@@ -10,7 +18,8 @@ vi.mock('@capacitor/device', () => ({
     {},
     {
       get: (_, member) =>
-        ({ getInfo: async () => info, getId: async () => ({ identifier: 'device-1' }) })[member as string] ?? (() => new Promise(() => undefined)),
+        ({ getInfo: async () => info, getId: async () => ({ identifier: 'device-1' }) })[member as string] ??
+        (() => new Promise(() => undefined)),
     },
   ),
 }));

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { HttpFailure, createFetchHttp } from './http.ts';
 
 const answering = (body: string, status = 200, type = 'application/json') =>
-  createFetchHttp(async () => new Response(status === 204 ? null : body, { status, headers: { 'content-type': type } }));
+  createFetchHttp(
+    async () => new Response(status === 204 ? null : body, { status, headers: { 'content-type': type } }),
+  );
 
 describe('fetch adapter', () => {
   it.each([

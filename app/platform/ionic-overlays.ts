@@ -19,7 +19,8 @@ const overlayBackPriority = 100;
 // closed) each see the other still up, and the page stays hidden; so every overlay that has left checks again.
 const overlaysUp = 'ion-alert:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-modal:not(.overlay-hidden)';
 function showPageWhenNoOverlayIsUp() {
-  if (!document.querySelector(overlaysUp)) document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  if (!document.querySelector(overlaysUp))
+    document.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
 }
 
 export async function presentLoading({ duration, backdrop, message }: LoadingShowing) {
@@ -42,7 +43,8 @@ export async function presentLoading({ duration, backdrop, message }: LoadingSho
 
 /** Lets taps through every loading overlay there is, coming in or going out. */
 export function releaseLoadings() {
-  for (const loading of document.querySelectorAll<HTMLElement>('ion-loading')) loading.style.setProperty('pointer-events', 'none');
+  for (const loading of document.querySelectorAll<HTMLElement>('ion-loading'))
+    loading.style.setProperty('pointer-events', 'none');
 }
 
 export async function openDialog({ title, body, buttons }: DialogOptions): Promise<number | undefined> {
@@ -72,7 +74,12 @@ export async function closeAllDialogs() {
 /** Renders the sheet's page inside the app, so it reaches the same services. */
 function vueDelegate(appContext: AppContext): FrameworkDelegate {
   return {
-    async attachViewToDom(container: HTMLElement, page: Component, props: Record<string, unknown> = {}, classes: string[] = []) {
+    async attachViewToDom(
+      container: HTMLElement,
+      page: Component,
+      props: Record<string, unknown> = {},
+      classes: string[] = [],
+    ) {
       const host = document.createElement('div');
       host.classList.add(...classes);
       container.appendChild(host);
@@ -87,7 +94,12 @@ function vueDelegate(appContext: AppContext): FrameworkDelegate {
   };
 }
 
-export async function presentSheet(appContext: AppContext, page: Component, props: Record<string, unknown>, backdropClose: boolean) {
+export async function presentSheet(
+  appContext: AppContext,
+  page: Component,
+  props: Record<string, unknown>,
+  backdropClose: boolean,
+) {
   const modal = await modalController.create({
     component: page as never,
     componentProps: props,

@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { createSecureKeyValueStore, type EarlierStore, type SecureTexts } from './key-value-store.ts';
 
 /** The secure store and the earlier one in memory; `refuse` makes the device refuse a kind of secure operation. */
-function stores({ earlier = {} as Record<string, string>, secure = {} as Record<string, string>, refuse = [] as ('read' | 'write')[] } = {}) {
+function stores({
+  earlier = {} as Record<string, string>,
+  secure = {} as Record<string, string>,
+  refuse = [] as ('read' | 'write')[],
+} = {}) {
   const earlierEntries = new Map(Object.entries(earlier));
   const secureEntries = new Map(Object.entries(secure));
   const refusal = (what: string) => Promise.reject(Object.assign(new Error(`${what} refused`), { code: 'osError' }));
@@ -23,7 +27,9 @@ function stores({ earlier = {} as Record<string, string>, secure = {} as Record<
 
 describe('the phone’s secure key-value store', () => {
   it('moves what an earlier install left in the preferences at its first use, once, the texts as they were', async () => {
-    const { open, earlierEntries, secureEntries, earlierStore } = stores({ earlier: { mobile: 'U2FsdGVk-m', password: 'U2FsdGVk-p' } });
+    const { open, earlierEntries, secureEntries, earlierStore } = stores({
+      earlier: { mobile: 'U2FsdGVk-m', password: 'U2FsdGVk-p' },
+    });
     const store = open();
 
     await expect(store.get('mobile')).resolves.toBe('U2FsdGVk-m');
@@ -49,7 +55,10 @@ describe('the phone’s secure key-value store', () => {
   });
 
   it('on a device refusing to store: the earlier values stay for a later start, read as none meanwhile; a removal reaches them', async () => {
-    const { open, earlierEntries, secureEntries } = stores({ earlier: { mobile: 'm', password: 'p' }, refuse: ['write'] });
+    const { open, earlierEntries, secureEntries } = stores({
+      earlier: { mobile: 'm', password: 'p' },
+      refuse: ['write'],
+    });
     const store = open();
 
     await expect(store.get('mobile')).resolves.toBeNull();

@@ -52,7 +52,15 @@ export interface EarlierStore extends Pick<KeyValueStorePort, 'get' | 'remove'> 
  * for a later start, and reads as none meanwhile. A value the secure store cannot read (its key gone, as after a
  * restore on another device) reads as none too.
  */
-export function createSecureKeyValueStore({ secure, earlier, log = console.error }: { secure: SecureTexts; earlier: EarlierStore; log?: (...what: unknown[]) => void }): KeyValueStorePort {
+export function createSecureKeyValueStore({
+  secure,
+  earlier,
+  log = console.error,
+}: {
+  secure: SecureTexts;
+  earlier: EarlierStore;
+  log?: (...what: unknown[]) => void;
+}): KeyValueStorePort {
   let moving: Promise<void> | undefined;
   async function moveOne(key: string) {
     const value = await earlier.get(key);
@@ -61,7 +69,8 @@ export function createSecureKeyValueStore({ secure, earlier, log = console.error
   }
   async function moveAll() {
     const keys = await earlier.keys().catch(() => []);
-    for (const key of keys) await moveOne(key).catch((error: unknown) => log(`The stored "${key}" stays where it was for now`, error));
+    for (const key of keys)
+      await moveOne(key).catch((error: unknown) => log(`The stored "${key}" stays where it was for now`, error));
   }
   const moved = () => (moving ??= moveAll());
   return {
@@ -102,7 +111,13 @@ function createSecureStoragePlugin(): SecureTexts {
   const plugin = registerPlugin<SecureStorageNative>('SecureStorage');
   return {
     getItem: async (key) => (await plugin.internalGetItem({ prefixedKey: securePrefix + key, sync: false })).data,
-    setItem: (key, value) => plugin.internalSetItem({ prefixedKey: securePrefix + key, data: value, sync: false, access: whenUnlockedThisDeviceOnly }),
+    setItem: (key, value) =>
+      plugin.internalSetItem({
+        prefixedKey: securePrefix + key,
+        data: value,
+        sync: false,
+        access: whenUnlockedThisDeviceOnly,
+      }),
     removeItem: async (key) => void (await plugin.internalRemoveItem({ prefixedKey: securePrefix + key, sync: false })),
   };
 }

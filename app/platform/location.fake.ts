@@ -2,7 +2,15 @@ import { grantedStatus, type LocationFix, type LocationPort, type PositionOption
 
 export const aFix = (latitude: number, longitude: number): LocationFix & Record<string, unknown> => ({
   // The rest of a fix, which nobody should pass on.
-  coords: { latitude, longitude, accuracy: 12, altitude: null, altitudeAccuracy: null, heading: null, speed: null } as LocationFix['coords'],
+  coords: {
+    latitude,
+    longitude,
+    accuracy: 12,
+    altitude: null,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  } as LocationFix['coords'],
   timestamp: 1_700_000_000_000,
 });
 
@@ -33,7 +41,11 @@ export function createFakeLocation(overrides: Partial<FakeLocationBehaviour> = {
     isAuthorized: () => (calls.push('isAuthorized'), behaviour.isAuthorized()),
     requestAuthorization: () => (calls.push('requestAuthorization'), behaviour.requestAuthorization()),
     requestHighAccuracy: requestHighAccuracy && (() => (calls.push('requestHighAccuracy'), requestHighAccuracy())),
-    getCurrentPosition: (options) => (calls.push('getCurrentPosition'), positionOptions.push(options), behaviour.getCurrentPosition(options)),
+    getCurrentPosition: (options) => (
+      calls.push('getCurrentPosition'),
+      positionOptions.push(options),
+      behaviour.getCurrentPosition(options)
+    ),
   };
   return { port, calls, positionOptions };
 }

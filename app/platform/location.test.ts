@@ -37,7 +37,11 @@ function browserWith({ outcome = { error: 3 } as Outcome, permission = 'prompt' 
     status.dispatchEvent(new Event('change'));
   };
   const permissions = permission && ({ query: async () => status } as unknown as Permissions);
-  return { location: createBrowserLocation({ geolocation, permissions: permissions as Permissions }), asked, changePermission };
+  return {
+    location: createBrowserLocation({ geolocation, permissions: permissions as Permissions }),
+    asked,
+    changePermission,
+  };
 }
 
 const fix = { coords: { latitude: 24.68773, longitude: 46.72185 }, timestamp: 1 } as GeolocationPosition;
@@ -48,12 +52,15 @@ describe('browser location', () => {
     ['allowed, no fix within the time', { error: 3 }, 'GRANTED'],
     ['allowed, no position to be had', { error: 2 }, 'GRANTED'],
     ['refused', { error: 1 }, 'DENIED_ALWAYS'],
-  ])('asks for permission through a position request that takes any earlier fix: %s', async (_case, outcome, status) => {
-    const { location, asked } = browserWith({ outcome });
+  ])(
+    'asks for permission through a position request that takes any earlier fix: %s',
+    async (_case, outcome, status) => {
+      const { location, asked } = browserWith({ outcome });
 
-    await expect(location.requestAuthorization()).resolves.toBe(status);
-    expect(asked).toEqual([{ maximumAge: Infinity }]);
-  });
+      await expect(location.requestAuthorization()).resolves.toBe(status);
+      expect(asked).toEqual([{ maximumAge: Infinity }]);
+    },
+  );
 
   it.each<[PermissionState, string]>([
     ['granted', 'GRANTED'],
@@ -139,10 +146,14 @@ describe('phone location', () => {
 
   it('hands the options on as given and fails with a plain error record', async () => {
     plugin.checkPermissions.mockResolvedValue(states('granted'));
-    plugin.getCurrentPosition.mockRejectedValue(Object.assign(new Error('location unavailable'), { code: 'OS-PLUG-GLOC-0002' }));
+    plugin.getCurrentPosition.mockRejectedValue(
+      Object.assign(new Error('location unavailable'), { code: 'OS-PLUG-GLOC-0002' }),
+    );
     const options = { timeout: 10000, enableHighAccuracy: true };
 
-    const failure = await createCapacitorLocation('android').getCurrentPosition(options).catch((error: unknown) => error);
+    const failure = await createCapacitorLocation('android')
+      .getCurrentPosition(options)
+      .catch((error: unknown) => error);
 
     expect(plugin.getCurrentPosition).toHaveBeenCalledWith(options);
     expect(JSON.stringify(failure)).toBe('{"code":"OS-PLUG-GLOC-0002","message":"location unavailable"}');
@@ -150,17 +161,24 @@ describe('phone location', () => {
   });
 
   it.each([
-    [states('prompt-with-rationale', 'granted'), { timeout: 10000, enableHighAccuracy: true }, { timeout: 10000, enableHighAccuracy: false }],
+    [
+      states('prompt-with-rationale', 'granted'),
+      { timeout: 10000, enableHighAccuracy: true },
+      { timeout: 10000, enableHighAccuracy: false },
+    ],
     [states('granted'), { timeout: 10000, enableHighAccuracy: true }, { timeout: 10000, enableHighAccuracy: true }],
     [states('prompt-with-rationale', 'granted'), { timeout: 5000 }, { timeout: 5000 }],
-  ])('with %o, asks the plugin for a fix with %o as %o, so approximate location brings no prompt for precise', async (answer, options, asked) => {
-    plugin.checkPermissions.mockResolvedValue(answer);
-    plugin.getCurrentPosition.mockResolvedValue(fix);
+  ])(
+    'with %o, asks the plugin for a fix with %o as %o, so approximate location brings no prompt for precise',
+    async (answer, options, asked) => {
+      plugin.checkPermissions.mockResolvedValue(answer);
+      plugin.getCurrentPosition.mockResolvedValue(fix);
 
-    await expect(createCapacitorLocation('android').getCurrentPosition(options)).resolves.toBe(fix);
+      await expect(createCapacitorLocation('android').getCurrentPosition(options)).resolves.toBe(fix);
 
-    expect(plugin.getCurrentPosition).toHaveBeenCalledWith(asked);
-  });
+      expect(plugin.getCurrentPosition).toHaveBeenCalledWith(asked);
+    },
+  );
 
   describe('with the device’s location switched off', () => {
     it('takes location as not authorised, without failing', async () => {
@@ -172,17 +190,24 @@ describe('phone location', () => {
       { customer: 'switches it on', after: states('granted'), status: 'GRANTED' },
       { customer: 'switches it on, refusing location to the app', after: states('denied'), status: 'DENIED_ALWAYS' },
       { customer: 'leaves it off', after: locationOff, status: 'LOCATION_DISABLED' },
-    ])('on Android, asks through a position request to switch it on; the customer $customer: $status', async ({ after, status }) => {
-      plugin.checkPermissions.mockRejectedValueOnce(locationOff);
-      if (after instanceof Error) plugin.checkPermissions.mockRejectedValueOnce(after);
-      else plugin.checkPermissions.mockResolvedValueOnce(after);
-      plugin.getCurrentPosition.mockRejectedValue(Object.assign(new Error('Request to enable location was denied.'), { code: 'OS-PLUG-GLOC-0009' }));
+    ])(
+      'on Android, asks through a position request to switch it on; the customer $customer: $status',
+      async ({ after, status }) => {
+        plugin.checkPermissions.mockRejectedValueOnce(locationOff);
+        if (after instanceof Error) plugin.checkPermissions.mockRejectedValueOnce(after);
+        else plugin.checkPermissions.mockResolvedValueOnce(after);
+        plugin.getCurrentPosition.mockRejectedValue(
+          Object.assign(new Error('Request to enable location was denied.'), { code: 'OS-PLUG-GLOC-0009' }),
+        );
 
-      await expect(createCapacitorLocation('android').requestAuthorization()).resolves.toBe(status);
-      // Without high accuracy, which would ask a customer who granted approximate location only for precise again.
-      expect(plugin.getCurrentPosition).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ enableHighAccuracy: false }));
-      expect(plugin.requestPermissions).not.toHaveBeenCalled();
-    });
+        await expect(createCapacitorLocation('android').requestAuthorization()).resolves.toBe(status);
+        // Without high accuracy, which would ask a customer who granted approximate location only for precise again.
+        expect(plugin.getCurrentPosition).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({ enableHighAccuracy: false }),
+        );
+        expect(plugin.requestPermissions).not.toHaveBeenCalled();
+      },
+    );
 
     it('on iOS, which has no way to ask, answers that it is off', async () => {
       plugin.checkPermissions.mockRejectedValue(locationOff);

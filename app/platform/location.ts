@@ -116,9 +116,12 @@ export function createCapacitorLocation(platform = Capacitor.getPlatform()): Loc
       // Asked for high accuracy with approximate location granted, Android's plugin asks for precise location
       // again at every request; the customer has answered that already.
       const states = await permissionStates(plugin).catch(() => undefined);
-      const approximateOnly = states !== undefined && states.location !== 'granted' && states.coarseLocation === 'granted';
+      const approximateOnly =
+        states !== undefined && states.location !== 'granted' && states.coarseLocation === 'granted';
       try {
-        return await plugin.getCurrentPosition(approximateOnly && options.enableHighAccuracy ? { ...options, enableHighAccuracy: false } : options);
+        return await plugin.getCurrentPosition(
+          approximateOnly && options.enableHighAccuracy ? { ...options, enableHighAccuracy: false } : options,
+        );
       } catch (error) {
         throw toLocationError(error);
       }

@@ -59,7 +59,8 @@ export function leafletMapViews(tiles: string) {
     let bearing = number(camera.bearing);
     let baseLayer: L.Layer | undefined = (tiles ? L.tileLayer(tiles, { maxZoom: 19 }) : streetGridLayer()).addTo(map);
     const base = baseLayer;
-    if (flag(controls.myLocationButton)) myLocationControl(() => map.locate({ setView: true, maxZoom: map.getZoom() })).addTo(map);
+    if (flag(controls.myLocationButton))
+      myLocationControl(() => map.locate({ setView: true, maxZoom: map.getZoom() })).addTo(map);
     // The element may still be growing into its place; Leaflet measures it only when told.
     const resizes = new ResizeObserver(() => map.invalidateSize());
     resizes.observe(element);

@@ -90,9 +90,22 @@ describe('phone map: what its creation leaves out', () => {
 
     await expect(view.ready).resolves.toBeUndefined();
     // Given to the plugin's creation only what it reads there.
-    expect(fakes.create.mock.calls[0]![0]).toMatchObject({ config: { center: { lat: 24.68773, lng: 46.72185 }, zoom: 15 } });
-    expect(fakes.map.setCamera).toHaveBeenCalledWith({ coordinate: { lat: 24.68773, lng: 46.72185 }, zoom: 15, angle: 20, bearing: 0 });
-    await expect(view.getCamera()).resolves.toEqual({ latitude: 24.68773, longitude: 46.72185, zoom: 15, tilt: 20, bearing: 0 });
+    expect(fakes.create.mock.calls[0]![0]).toMatchObject({
+      config: { center: { lat: 24.68773, lng: 46.72185 }, zoom: 15 },
+    });
+    expect(fakes.map.setCamera).toHaveBeenCalledWith({
+      coordinate: { lat: 24.68773, lng: 46.72185 },
+      zoom: 15,
+      angle: 20,
+      bearing: 0,
+    });
+    await expect(view.getCamera()).resolves.toEqual({
+      latitude: 24.68773,
+      longitude: 46.72185,
+      zoom: 15,
+      tilt: 20,
+      bearing: 0,
+    });
   });
 
   it('reports the camera the phone kept when it refuses the camera, and is ready all the same', async () => {
@@ -113,28 +126,56 @@ describe('phone map: what its creation leaves out', () => {
     fakes.map.idle!({ latitude: 24.7, longitude: 46.7, zoom: 16.5, tilt: 20, bearing: 30 });
 
     expect(moves).toHaveBeenCalledTimes(1);
-    await expect(view.getCamera()).resolves.toEqual({ latitude: 24.7, longitude: 46.7, zoom: 16.5, tilt: 20, bearing: 30 });
+    await expect(view.getCamera()).resolves.toEqual({
+      latitude: 24.7,
+      longitude: 46.7,
+      zoom: 16.5,
+      tilt: 20,
+      bearing: 30,
+    });
   });
 
   it.each([
-    { gesturesOn: 'every gesture', gestures: { scroll: true, tilt: false, rotate: true, zoom: true }, atCreation: [], afterDialog: ['enableTouch'] },
-    { gesturesOn: 'one gesture', gestures: { scroll: 'false', tilt: false, rotate: false, zoom: true }, atCreation: [], afterDialog: ['enableTouch'] },
-    { gesturesOn: 'no gesture', gestures: { scroll: false, tilt: false, rotate: 'false', zoom: false }, atCreation: ['disableTouch'], afterDialog: ['disableTouch'] },
-  ])('with $gesturesOn on: touches at creation $atCreation, when a dialog closes $afterDialog', async ({ gestures, atCreation, afterDialog }) => {
-    const { view } = await placeMap({ gestures });
-    await view.ready;
-    expect(fakes.map.calls).toEqual(atCreation);
+    {
+      gesturesOn: 'every gesture',
+      gestures: { scroll: true, tilt: false, rotate: true, zoom: true },
+      atCreation: [],
+      afterDialog: ['enableTouch'],
+    },
+    {
+      gesturesOn: 'one gesture',
+      gestures: { scroll: 'false', tilt: false, rotate: false, zoom: true },
+      atCreation: [],
+      afterDialog: ['enableTouch'],
+    },
+    {
+      gesturesOn: 'no gesture',
+      gestures: { scroll: false, tilt: false, rotate: 'false', zoom: false },
+      atCreation: ['disableTouch'],
+      afterDialog: ['disableTouch'],
+    },
+  ])(
+    'with $gesturesOn on: touches at creation $atCreation, when a dialog closes $afterDialog',
+    async ({ gestures, atCreation, afterDialog }) => {
+      const { view } = await placeMap({ gestures });
+      await view.ready;
+      expect(fakes.map.calls).toEqual(atCreation);
 
-    fakes.map.calls.length = 0;
-    await view.setClickable(true);
-    expect(fakes.map.calls).toEqual(afterDialog);
-  });
+      fakes.map.calls.length = 0;
+      await view.setClickable(true);
+      expect(fakes.map.calls).toEqual(afterDialog);
+    },
+  );
 
   it.each<[string, () => Promise<Record<string, string>>, boolean]>([
     ['granted', async () => ({ location: 'granted', coarseLocation: 'granted' }), true],
     ['approximate only', async () => ({ location: 'denied', coarseLocation: 'granted' }), true],
     ['refused', async () => ({ location: 'denied', coarseLocation: 'denied' }), false],
-    ['not known, the device’s location being off', () => Promise.reject(new Error('Location services are not enabled.')), false],
+    [
+      'not known, the device’s location being off',
+      () => Promise.reject(new Error('Location services are not enabled.')),
+      false,
+    ],
   ])('shows the my-location button only with location allowed: %s', async (_case, permissions, shown) => {
     fakes.checkPermissions.mockImplementationOnce(permissions);
     const { view } = await placeMap();

@@ -3,7 +3,15 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { GoogleMap, MapType } from '@capacitor/google-maps';
 import './map-view-native.css';
-import type { CameraPosition, LatLng, MapMarker, MapTypeName, MapView, MapViewOptions, MarkerOptions } from './map-view.ts';
+import type {
+  CameraPosition,
+  LatLng,
+  MapMarker,
+  MapTypeName,
+  MapView,
+  MapViewOptions,
+  MarkerOptions,
+} from './map-view.ts';
 
 const number = (value: number | string) => Number(value);
 const flag = (value: boolean | string) => value !== false && value !== 'false';
@@ -51,7 +59,10 @@ function placeMapSlot(element: HTMLElement, seeThrough: boolean, onGone: () => v
 
 // The map plugin shows the my-location layer without asking; on Android, without the permission, that fails.
 async function locationAllowed() {
-  const { location, coarseLocation } = await Geolocation.checkPermissions().catch(() => ({ location: 'denied', coarseLocation: 'denied' }));
+  const { location, coarseLocation } = await Geolocation.checkPermissions().catch(() => ({
+    location: 'denied',
+    coarseLocation: 'denied',
+  }));
   return location === 'granted' || coarseLocation === 'granted';
 }
 
@@ -80,7 +91,11 @@ export function nativeMapViews(apiKey: string) {
     // One switch for every gesture: the plugin has none per gesture.
     const gesturesOn = flag(gestures.scroll) || flag(gestures.zoom) || flag(gestures.rotate);
     // The app leaves the view held when its element goes; it must then take no touches.
-    const slot = placeMapSlot(element, seeThrough, () => void creating.then((map) => map.disableTouch()).catch(() => undefined));
+    const slot = placeMapSlot(
+      element,
+      seeThrough,
+      () => void creating.then((map) => map.disableTouch()).catch(() => undefined),
+    );
     const creating = GoogleMap.create({
       id: `delivery-map-${++created}`,
       element: slot,
@@ -91,7 +106,8 @@ export function nativeMapViews(apiKey: string) {
     });
 
     // A setting the phone refuses leaves the map as it is, and usable.
-    const attempt = (step: () => Promise<void>, what: string) => step().catch((error: unknown) => console.error(`The phone map ${what}`, error));
+    const attempt = (step: () => Promise<void>, what: string) =>
+      step().catch((error: unknown) => console.error(`The phone map ${what}`, error));
 
     async function applySettings(map: GoogleMap) {
       await map.setOnCameraIdleListener(({ latitude, longitude, zoom, tilt, bearing }) => {
@@ -99,7 +115,12 @@ export function nativeMapViews(apiKey: string) {
         listeners.forEach((listener) => listener());
       });
       await attempt(async () => {
-        await map.setCamera({ coordinate: { lat: asked.latitude, lng: asked.longitude }, zoom: asked.zoom, angle: asked.tilt, bearing: asked.bearing });
+        await map.setCamera({
+          coordinate: { lat: asked.latitude, lng: asked.longitude },
+          zoom: asked.zoom,
+          angle: asked.tilt,
+          bearing: asked.bearing,
+        });
         camera = { ...asked };
       }, 'kept the camera it was created with');
       if (!gesturesOn) await attempt(() => map.disableTouch(), 'kept its gestures');
@@ -112,7 +133,9 @@ export function nativeMapViews(apiKey: string) {
     // The plugin hears its own ready event only after its creation call has answered, and both platforms send the
     // event before or about then, so it may never come: the answered creation is the sign that the map is there.
     const ready = new Promise<void>((resolve) => {
-      creating.then(applySettings).then(resolve, (error: unknown) => console.error('The phone map could not be set up', error));
+      creating
+        .then(applySettings)
+        .then(resolve, (error: unknown) => console.error('The phone map could not be set up', error));
     });
     const whenReady = async () => {
       await ready;
@@ -123,7 +146,12 @@ export function nativeMapViews(apiKey: string) {
     async function placeMarker(marker: MarkerOptions): Promise<MapMarker> {
       const map = await whenReady();
       const add = (coordinate: LatLng) =>
-        map.addMarker({ coordinate, title: marker.title, draggable: marker.draggable, iconUrl: marker.iconUrl || undefined });
+        map.addMarker({
+          coordinate,
+          title: marker.title,
+          draggable: marker.draggable,
+          iconUrl: marker.iconUrl || undefined,
+        });
       let nativeId = await add(marker.position);
       return {
         id: nativeId,
@@ -167,7 +195,13 @@ export function nativeMapViews(apiKey: string) {
       // The plugin gives no location of its own: the location plugin does.
       async getMyLocation() {
         const { coords, timestamp } = await Geolocation.getCurrentPosition();
-        return { latitude: coords.latitude, longitude: coords.longitude, speed: coords.speed, time: timestamp, bearing: coords.heading };
+        return {
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          speed: coords.speed,
+          time: timestamp,
+          bearing: coords.heading,
+        };
       },
       // The plugin has no full-screen map dialog; the map keeps its place.
       openFullScreen: async () => undefined,

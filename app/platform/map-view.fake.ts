@@ -1,4 +1,14 @@
-import type { CameraMove, CameraPosition, LineOptions, MapMarker, MapTypeName, MapView, MapViewOptions, MapViewPort, MarkerOptions } from './map-view.ts';
+import type {
+  CameraMove,
+  CameraPosition,
+  LineOptions,
+  MapMarker,
+  MapTypeName,
+  MapView,
+  MapViewOptions,
+  MapViewPort,
+  MarkerOptions,
+} from './map-view.ts';
 
 export interface FakeMapView extends MapView {
   readonly element: HTMLElement;
@@ -81,7 +91,13 @@ export function createFakeMapViews() {
           return { remove: async () => void view.lines.splice(view.lines.indexOf(line), 1) };
         },
         setMapType: async (type) => void (view.mapType = type),
-        getMyLocation: async () => ({ latitude: view.camera.latitude, longitude: view.camera.longitude, speed: null, time: 0, bearing: null }),
+        getMyLocation: async () => ({
+          latitude: view.camera.latitude,
+          longitude: view.camera.longitude,
+          speed: null,
+          time: 0,
+          bearing: null,
+        }),
         openFullScreen: async () => undefined,
         setClickable: async (clickable) => void view.clickable.push(clickable),
         remove: async () => void (view.removed = true),

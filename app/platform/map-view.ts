@@ -31,7 +31,12 @@ export interface MapViewOptions {
   backgroundColor: string;
   controls: { compass: OptionFlag; myLocationButton: OptionFlag; indoorPicker: OptionFlag; zoom: OptionFlag };
   gestures: { scroll: OptionFlag; tilt: OptionFlag; rotate: OptionFlag; zoom: OptionFlag };
-  camera: { target: { lat: OptionValue; lng: OptionValue }; tilt: OptionValue; zoom: OptionValue; bearing: OptionValue };
+  camera: {
+    target: { lat: OptionValue; lng: OptionValue };
+    tilt: OptionValue;
+    zoom: OptionValue;
+    bearing: OptionValue;
+  };
 }
 
 export interface MarkerOptions {

@@ -82,7 +82,7 @@ describe('the loading overlay', () => {
     expect(overlays.up).toEqual([]);
   });
 
-  it('draws a wait the customer types through with the page\'s own box, and replaces it either way', async () => {
+  it("draws a wait the customer types through with the page's own box, and replaces it either way", async () => {
     const overlays = slowOverlays();
     const view = createIonicLoadingView(overlays.presenter, overlays.presentPassThrough);
 

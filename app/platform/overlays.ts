@@ -77,7 +77,10 @@ export function createIonicLoadingView(
     hide() {
       wanted = undefined;
       // The framework plays an overlay's entry to its end before it may leave: one given up takes no tap meanwhile.
-      void presenter().then((overlays) => overlays.releaseLoadings(), () => undefined);
+      void presenter().then(
+        (overlays) => overlays.releaseLoadings(),
+        () => undefined,
+      );
       then(async (shown) => void (await shown?.dismiss()));
     },
   };

@@ -22,12 +22,17 @@ export function createBrowserPage(): PagePort {
         ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
         : Promise.resolve(),
     whenIdle: async () => {
-      if (document.readyState !== 'complete') await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+      if (document.readyState !== 'complete')
+        await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
       // The screen's entrance is part of the screen: its animations that end (a spinner's never does) run out first.
-      const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+      const ending = document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
       await Promise.allSettled(ending.map((animation) => animation.finished));
       // Idle within a few seconds even on a page that never rests, and in a browser without idle callbacks.
-      await new Promise((resolve) => (window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve)));
+      await new Promise((resolve) =>
+        window.requestIdleCallback ? window.requestIdleCallback(resolve, { timeout: 3000 }) : setTimeout(resolve),
+      );
     },
     fetchLaterCode: () => {
       const links = document.getElementById('later-code');

@@ -43,7 +43,9 @@ describe('the start page’s painted parts', () => {
     // A place in a frame whose slots are not assigned yet has no style of its own.
     let drawn = false;
     const style = window.getComputedStyle.bind(window);
-    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => (element === places.panel && !drawn ? ({ display: '' } as CSSStyleDeclaration) : style(element)));
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+      element === places.panel && !drawn ? ({ display: '' } as CSSStyleDeclaration) : style(element),
+    );
     const startPage = createBrowserStartPage();
     let taken = false;
     void startPage.takePart('start-panel', places.panel).then(() => (taken = true));

@@ -7,7 +7,7 @@ const blocksPerAvenue = 4;
 
 // A fixed pseudo-random shade per block, so the picture is the same wherever the map is dragged.
 function blockShade(column: number, row: number): string {
-  const hash = Math.abs(Math.imul(column * 73856093 ^ row * 19349663, 2654435761)) % 4;
+  const hash = Math.abs(Math.imul((column * 73856093) ^ (row * 19349663), 2654435761)) % 4;
   return ['#eae6df', '#e3ecd9', '#e8e2ee', '#f0e9da'][hash]!;
 }
 

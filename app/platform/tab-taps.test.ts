@@ -16,7 +16,8 @@ describe('tab taps', () => {
     // What reaches Ionic's own handling of the tap.
     const leftToIonic: string[] = [];
     bar.addEventListener('click', (event) => {
-      if (!event.defaultPrevented) leftToIonic.push((event.target as Element).closest<HTMLElement & { tab: string }>('ion-tab-button')!.tab);
+      if (!event.defaultPrevented)
+        leftToIonic.push((event.target as Element).closest<HTMLElement & { tab: string }>('ion-tab-button')!.tab);
     });
     return { outlet, bar, buttons, leftToIonic };
   }

@@ -21,7 +21,8 @@ export function takeTabTaps(tabBar: HTMLElement, outlet: HTMLElement, take: (slo
     },
   });
   const onTap = (event: MouseEvent) => {
-    const button = (event.target as Element | null)?.closest('ion-tab-button') as (HTMLElement & { tab?: string }) | null;
+    const button = (event.target as Element | null)?.closest('ion-tab-button') as
+      (HTMLElement & { tab?: string }) | null;
     if (!button?.tab) return;
     if (changing) tappedWhileChanging = button;
     else if (!take(button.tab)) return;

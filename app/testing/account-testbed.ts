@@ -29,11 +29,29 @@ export function createAccountTestbed(stored: Record<string, string> = {}) {
   const loadingView = createFakeLoadingView();
   const loadingOverlay = createLoadingOverlay({ view: loadingView.view });
   const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
-  const httpHandler = createHttpHandler({ http: http.port, apiDomainLink: 'https://api.example', loadingOverlay, popups, log: () => undefined });
+  const httpHandler = createHttpHandler({
+    http: http.port,
+    apiDomainLink: 'https://api.example',
+    loadingOverlay,
+    popups,
+    log: () => undefined,
+  });
   const crypto = createCrypto({ passphrase: testPassphrase });
   const clientData = createClientData();
   const credentials = createStoredCredentials({ keyValueStore: store.port, crypto });
   const clientLogin = createClientLogin({ httpHandler, loadingOverlay, clientData, credentials, log: () => undefined });
   const clientRegist = createClientRegist({ httpHandler, clientData });
-  return { http, store, dialogs, loadingView, loadingOverlay, httpHandler, crypto, clientData, credentials, clientLogin, clientRegist };
+  return {
+    http,
+    store,
+    dialogs,
+    loadingView,
+    loadingOverlay,
+    httpHandler,
+    crypto,
+    clientData,
+    credentials,
+    clientLogin,
+    clientRegist,
+  };
 }

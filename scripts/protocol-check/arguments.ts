@@ -12,7 +12,7 @@ export const help = [
   '  --account <mobile>:<password>  also signs in with that test account and reads its orders',
   '  --write                        also registers a throwaway account and sends one pickup order for it',
   '  --json                         prints the report as JSON',
-  '  --maps <host>                  also checks the address look-up at the maps web services\' host',
+  "  --maps <host>                  also checks the address look-up at the maps web services' host",
   '  --maps-key <key>               the key sent to that host',
   '  --help                         prints this and exits',
   'Exit status: 0 when everything holds, 1 when something fails, 2 when the address does not answer or the arguments are wrong.',
@@ -42,7 +42,8 @@ export function readArguments(args: string[]): Command {
   if (values.help) return { help: true };
   if (positionals.length !== 1) return { error: 'name one base URL, for example http://127.0.0.1:8080' };
   const [baseUrl] = positionals as [string];
-  if (!/^https?:\/\/[^/]/.test(baseUrl)) return { error: `the base URL must start with http:// or https://: ${baseUrl}` };
+  if (!/^https?:\/\/[^/]/.test(baseUrl))
+    return { error: `the base URL must start with http:// or https://: ${baseUrl}` };
   let account: CheckOptions['account'];
   if (values.account !== undefined) {
     const [mobile, ...rest] = values.account.split(':');

@@ -38,7 +38,13 @@ const brokenAnswers: Record<string, { status?: number; body: unknown }> = {
   '/API/ProductCategory/GetCategories': { body: { productCategoryList: [{ ...category, ID: '1', Extra: true }] } },
   '/API/ProductCategory/GetCategoryDetail': {
     body: {
-      productCategoryDetail: [9, 10, 11].map((ID) => ({ ID, Name: 'كبسة', ProductCategoryID: '1', Description: '', ImagePath: `/images/${ID}.svg` })),
+      productCategoryDetail: [9, 10, 11].map((ID) => ({
+        ID,
+        Name: 'كبسة',
+        ProductCategoryID: '1',
+        Description: '',
+        ImagePath: `/images/${ID}.svg`,
+      })),
     },
   },
   '/API/RestaurantSetting/getRestaurantSetting': { body: { Address: 'الرياض', DeliveryPrice: '15' } },
@@ -53,10 +59,15 @@ async function brokenService() {
   return listening(
     createServer((request, reply) => {
       // Lets in the Android web view's page but not the iOS one's.
-      const cors = { 'access-control-allow-origin': 'https://localhost', 'access-control-allow-headers': 'content-type' };
+      const cors = {
+        'access-control-allow-origin': 'https://localhost',
+        'access-control-allow-headers': 'content-type',
+      };
       if (request.method === 'OPTIONS') return void reply.writeHead(204, cors).end();
       const answer = brokenAnswers[request.url!.split('?', 1)[0]!] ?? { status: 404, body: { error: 'Not found' } };
-      reply.writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' }).end(JSON.stringify(answer.body));
+      reply
+        .writeHead(answer.status ?? 200, { ...cors, 'content-type': 'application/json' })
+        .end(JSON.stringify(answer.body));
     }),
   );
 }
@@ -83,7 +94,9 @@ describe('npm run check-service', () => {
     const { code, out } = await run(url, '--write', '--account', '512345678:Demo1234');
 
     expect(code).toBe(0);
-    expect(out[0]).toMatch(/^With --write this check registers a throwaway account .* and sends one pickup order for it\.$/);
+    expect(out[0]).toMatch(
+      /^With --write this check registers a throwaway account .* and sends one pickup order for it\.$/,
+    );
     expect(out.some((line) => line.includes('FAIL'))).toBe(false);
     expect(out).toEqual(
       expect.arrayContaining([
@@ -103,7 +116,11 @@ describe('npm run check-service', () => {
     const after = rowCounts(app.db);
     expect([after.clients! - before.clients!, after.orders! - before.orders!]).toEqual([1, 1]);
     const orderId = Number(/\(ID ([0-9]+)\)/.exec(created[1]!)![1]);
-    expect(app.db.prepare('SELECT c.basic_mobile AS mobile FROM orders o JOIN clients c ON c.id = o.client_id WHERE o.id = ?').get(orderId)).toEqual({
+    expect(
+      app.db
+        .prepare('SELECT c.basic_mobile AS mobile FROM orders o JOIN clients c ON c.id = o.client_id WHERE o.id = ?')
+        .get(orderId),
+    ).toEqual({
       mobile: /account (0[0-9]{8})$/.exec(created[1]!)![1],
     });
   });
@@ -128,22 +145,25 @@ describe('npm run check-service', () => {
   it.each([
     ['an empty object', (reply: FastifyReply) => reply.type('application/json').send('{}')],
     ['no body', (reply: FastifyReply) => reply.code(200).send()],
-  ])('with --write, fails a service that answers an order with success and %s but keeps none', async (_case, answer) => {
-    const { url } = await referenceService((app) =>
-      app.addHook('preHandler', async (request, reply) => {
-        if (request.url === '/API/Order/SaveOrder') return answer(reply);
-      }),
-    );
+  ])(
+    'with --write, fails a service that answers an order with success and %s but keeps none',
+    async (_case, answer) => {
+      const { url } = await referenceService((app) =>
+        app.addHook('preHandler', async (request, reply) => {
+          if (request.url === '/API/Order/SaveOrder') return answer(reply);
+        }),
+      );
 
-    const { code, out } = await run(url, '--write');
+      const { code, out } = await run(url, '--write');
 
-    expect(code).toBe(1);
-    expect(out).toContain('  pass  SaveOrder');
-    expect(out.filter((line) => line.includes('FAIL'))).toEqual([
-      "  FAIL  GetAllOrders (new account): the order sent with SaveOrder is not among the account's orders",
-    ]);
-    expect(out).toContainEqual(expect.stringMatching(/^ {2}pickup order \(SaveOrder's answer gave no ID\) of one /));
-  });
+      expect(code).toBe(1);
+      expect(out).toContain('  pass  SaveOrder');
+      expect(out.filter((line) => line.includes('FAIL'))).toEqual([
+        "  FAIL  GetAllOrders (new account): the order sent with SaveOrder is not among the account's orders",
+      ]);
+      expect(out).toContainEqual(expect.stringMatching(/^ {2}pickup order \(SaveOrder's answer gave no ID\) of one /));
+    },
+  );
 
   it('fails an answer declared as JSON that does not parse, whatever the endpoint', async () => {
     const cutShort = new Set(['/API/Order/SaveOrder', '/API/Login/SubmitForgetPasswordMobile']);
@@ -160,7 +180,7 @@ describe('npm run check-service', () => {
     ]);
   });
 
-  it('asks every endpoint of the app\'s list, each of which the service publishes', async () => {
+  it("asks every endpoint of the app's list, each of which the service publishes", async () => {
     const { app, url } = await referenceService();
 
     const { out } = await run(url, '--write', '--json');
@@ -183,7 +203,7 @@ describe('npm run check-service', () => {
       '  FAIL  GetCategoryDetail: `productCategoryDetail[0].Price` missing (and 2 more like it)',
       '  FAIL  getRestaurantSetting: `DeliveryPrice` is the text "15", the app expects a number',
       '  FAIL  GetContactUsInfo: answered with status 500, the app takes only 200 to 299 as success',
-      '  FAIL  Cross-origin (capacitor://localhost): a GET\'s answer does not allow the origin capacitor://localhost (access-control-allow-origin)',
+      "  FAIL  Cross-origin (capacitor://localhost): a GET's answer does not allow the origin capacitor://localhost (access-control-allow-origin)",
       '  FAIL  Cross-origin (capacitor://localhost): the preflight of a JSON POST is not granted to the origin capacitor://localhost (status 204)',
       '  FAIL  CheckDuplicateMobile: answer is a JSON object, the app expects a bare true or false',
     ]);
@@ -232,11 +252,14 @@ describe('npm run check-service', () => {
     expect(err[1]).toMatch(/^usage: npm run check-service -- <base-url>/);
   });
 
-  it.each([[['--help']], [['-h']], [['http://127.0.0.1:1', '--write', '--help']]])('prints the usage for %j, asking nothing, and exits 0', async (args) => {
-    const { code, out, err } = await run(...args);
+  it.each([[['--help']], [['-h']], [['http://127.0.0.1:1', '--write', '--help']]])(
+    'prints the usage for %j, asking nothing, and exits 0',
+    async (args) => {
+      const { code, out, err } = await run(...args);
 
-    expect({ code, err }).toEqual({ code: 0, err: [] });
-    expect(out[0]).toMatch(/^usage: npm run check-service -- <base-url>/);
-    expect(out).toContainEqual(expect.stringMatching(/^ {2}--write {2,}also registers/));
-  });
+      expect({ code, err }).toEqual({ code: 0, err: [] });
+      expect(out[0]).toMatch(/^usage: npm run check-service -- <base-url>/);
+      expect(out).toContainEqual(expect.stringMatching(/^ {2}--write {2,}also registers/));
+    },
+  );
 });

@@ -28,7 +28,9 @@ export async function runCheckService(args: string[], { out, err }: Output): Pro
     return report.passed ? 0 : 1;
   } catch (failure) {
     if (!(failure instanceof Unreachable)) throw failure;
-    err(`check-service: no answer from ${options.baseUrl} (${failure.message}); is the service running at that address?`);
+    err(
+      `check-service: no answer from ${options.baseUrl} (${failure.message}); is the service running at that address?`,
+    );
     return 2;
   }
 }

@@ -5,7 +5,8 @@ import type { Exchange } from './exchange.ts';
 export const phoneOrigins = ['capacitor://localhost', 'https://localhost'] as const;
 
 const allows = (listed: string | null, wanted: string) =>
-  listed !== null && (listed.trim() === '*' || listed.split(',').some((each) => each.trim().toLowerCase() === wanted.toLowerCase()));
+  listed !== null &&
+  (listed.trim() === '*' || listed.split(',').some((each) => each.trim().toLowerCase() === wanted.toLowerCase()));
 
 /**
  * In a phone's web view the app's page is of another origin than the service, so the browser lets the app read
@@ -23,13 +24,15 @@ export async function crossOriginProblems(exchange: Exchange, origin: string): P
     path: endpoints.saveOrder,
     headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
   });
-  if (preflight.kind === 'no answer') return [...problems, `no answer to the preflight of a POST (${preflight.reason})`];
+  if (preflight.kind === 'no answer')
+    return [...problems, `no answer to the preflight of a POST (${preflight.reason})`];
   const granted =
     preflight.status >= 200 &&
     preflight.status <= 299 &&
     allows(preflight.headers.get('access-control-allow-origin'), origin) &&
     // POST itself needs no grant; its JSON content type does.
     allows(preflight.headers.get('access-control-allow-headers'), 'content-type');
-  if (!granted) problems.push(`the preflight of a JSON POST is not granted to the origin ${origin} (status ${preflight.status})`);
+  if (!granted)
+    problems.push(`the preflight of a JSON POST is not granted to the origin ${origin} (status ${preflight.status})`);
   return problems;
 }

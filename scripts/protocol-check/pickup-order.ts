@@ -12,6 +12,8 @@ export function pickupOrder(clientID: Id, { ID, Name, ProductCategoryID, Descrip
     orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant,
     productsPrice: Price,
     totalPrice: Price,
-    productList: [{ ID, Name, ProductCategoryID, Description, ImagePath, UnitPrice: Price, Quantity: 1, TotalPrice: Price }],
+    productList: [
+      { ID, Name, ProductCategoryID, Description, ImagePath, UnitPrice: Price, Quantity: 1, TotalPrice: Price },
+    ],
   };
 }

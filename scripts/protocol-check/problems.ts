@@ -7,7 +7,8 @@ export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a JSON list';
   if (typeof value === 'object') return 'a JSON object';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
   return `${typeof value === 'number' ? 'the number' : ''} ${JSON.stringify(value)}`.trim();
 }
 
@@ -16,7 +17,10 @@ function memberName(pointer: string, extra?: string): string {
   const steps = [...pointer.split('/').filter(Boolean), ...(extra === undefined ? [] : [extra])].map((step) =>
     step.replaceAll('~1', '/').replaceAll('~0', '~'),
   );
-  return steps.reduce((name, step) => (/^[0-9]+$/.test(step) ? `${name}[${step}]` : name ? `${name}.${step}` : step), '');
+  return steps.reduce(
+    (name, step) => (/^[0-9]+$/.test(step) ? `${name}[${step}]` : name ? `${name}.${step}` : step),
+    '',
+  );
 }
 
 function valueAt(root: unknown, pointer: string): unknown {
@@ -56,16 +60,18 @@ export function problemsOf(schema: TSchema, answer: unknown): string[] {
   if (check.Check(answer)) return [];
   // Below a union each branch reports its own miss; the union's error says it once.
   const errors = check.Errors(answer).filter((error) => !error.schemaPath.includes('/anyOf/'));
-  return alike(errors.flatMap((error) => {
-    if (error.keyword === 'required') {
-      const { requiredProperties } = error.params as { requiredProperties: string[] };
-      return requiredProperties.map((member) => `\`${memberName(error.instancePath, member)}\` missing`);
-    }
-    const where = error.instancePath ? `\`${memberName(error.instancePath)}\`` : 'answer';
-    const failed = schemaAt(schema, error.schemaPath);
-    const expected = failed.description ?? typeWords[failed.type ?? ''] ?? error.message;
-    return [`${where} is ${kindOf(valueAt(answer, error.instancePath))}, the app expects ${expected}`];
-  }));
+  return alike(
+    errors.flatMap((error) => {
+      if (error.keyword === 'required') {
+        const { requiredProperties } = error.params as { requiredProperties: string[] };
+        return requiredProperties.map((member) => `\`${memberName(error.instancePath, member)}\` missing`);
+      }
+      const where = error.instancePath ? `\`${memberName(error.instancePath)}\`` : 'answer';
+      const failed = schemaAt(schema, error.schemaPath);
+      const expected = failed.description ?? typeWords[failed.type ?? ''] ?? error.message;
+      return [`${where} is ${kindOf(valueAt(answer, error.instancePath))}, the app expects ${expected}`];
+    }),
+  );
 }
 
 // A fault of every record in a list is said once, with the count of the others.

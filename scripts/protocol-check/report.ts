@@ -10,7 +10,9 @@ export function formatReport(report: Report): string[] {
   }
   if (report.created.length > 0) lines.push('Created:', ...report.created.map((each) => `  ${each}`));
   const count = (kind: 'passed' | 'failed' | 'skipped') =>
-    report.endpoints.filter((result) => (kind === 'skipped' ? result.skipped : !result.skipped && result.passed === (kind === 'passed'))).length;
+    report.endpoints.filter((result) =>
+      kind === 'skipped' ? result.skipped : !result.skipped && result.passed === (kind === 'passed'),
+    ).length;
   lines.push(
     `${count('passed')} passed, ${count('failed')} failed, ${count('skipped')} skipped: ` +
       (report.passed ? 'the app can work with this service.' : 'the app cannot rely on this service as it answers.'),

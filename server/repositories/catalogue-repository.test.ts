@@ -8,7 +8,9 @@ import { createCatalogueRepository } from './catalogue-repository.ts';
 function catalogueWithShuffledRows() {
   const db = openDatabase(join(tempDir(), 'catalogue.sqlite'));
   onTestFinished(() => void db.close());
-  db.prepare("INSERT INTO product_categories (id, name, image_path, position) VALUES (8, 'ي', '/images/x.svg', -1)").run();
+  db.prepare(
+    "INSERT INTO product_categories (id, name, image_path, position) VALUES (8, 'ي', '/images/x.svg', -1)",
+  ).run();
   const insertProduct = db.prepare(
     "INSERT INTO products (id, category_id, name, description, image_path, price_halalas, position) VALUES (?, 8, ?, 'وصف', '/images/x.svg', 100, ?)",
   );

@@ -28,21 +28,35 @@ it('writes an order and its lines together or not at all', () => {
   const order = pickup(clientId);
 
   expect(() =>
-    orders.save({ ...order, lines: [{ productId: 1, quantity: 1 }, { productId: 2, quantity: 1 }] }, new Date()),
+    orders.save(
+      {
+        ...order,
+        lines: [
+          { productId: 1, quantity: 1 },
+          { productId: 2, quantity: 1 },
+        ],
+      },
+      new Date(),
+    ),
   ).toThrow('disk full');
-  expect(db.prepare('SELECT (SELECT count(*) FROM orders) AS orders, (SELECT count(*) FROM order_lines) AS lines').get()).toEqual({
+  expect(
+    db.prepare('SELECT (SELECT count(*) FROM orders) AS orders, (SELECT count(*) FROM order_lines) AS lines').get(),
+  ).toEqual({
     orders: 0,
     lines: 0,
   });
 
-  expect(orders.save({ ...order, lines: [{ productId: 1, quantity: 1 }] }, new Date())).toEqual({ id: expect.any(Number) });
+  expect(orders.save({ ...order, lines: [{ productId: 1, quantity: 1 }] }, new Date())).toEqual({
+    id: expect.any(Number),
+  });
 });
 
 // A database migrated only up to the given version, with two customers and a plain SQL insert of an order, as
 // another program on the file (the restaurant's own tools) would write one.
 function databaseAt(version: number) {
   const dir = tempDir();
-  for (const file of readdirSync(migrationsDir).filter((name) => Number(name.slice(0, 3)) <= version)) copyFileSync(join(migrationsDir, file), join(dir, file));
+  for (const file of readdirSync(migrationsDir).filter((name) => Number(name.slice(0, 3)) <= version))
+    copyFileSync(join(migrationsDir, file), join(dir, file));
   const db = new Database(join(dir, 'orders.sqlite'));
   onTestFinished(() => void db.close());
   migrate(db, dir);
@@ -50,7 +64,9 @@ function databaseAt(version: number) {
   const client = (mobile: string) =>
     Number(
       db
-        .prepare("INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('عميل', ?, ?, '500000000', 'x')")
+        .prepare(
+          "INSERT INTO clients (name, email, basic_mobile, second_mobile, password_hash) VALUES ('عميل', ?, ?, '500000000', 'x')",
+        )
         .run(`c${mobile}@example.com`, mobile).lastInsertRowid,
     );
   const insert = db.prepare(
@@ -58,7 +74,12 @@ function databaseAt(version: number) {
                          products_price_halalas, delivery_price_halalas, total_price_halalas)
      VALUES (?, '2026-12-01T10:00:00.000Z', '', '', '', 100, 0, 100)`,
   );
-  return { db, first: client('500000001'), second: client('500000002'), insert: (owner: number) => Number(insert.run(owner).lastInsertRowid) };
+  return {
+    db,
+    first: client('500000001'),
+    second: client('500000002'),
+    insert: (owner: number) => Number(insert.run(owner).lastInsertRowid),
+  };
 }
 
 const positions = (db: Database.Database) =>
@@ -98,7 +119,12 @@ it("pages an order another program inserted in plain SQL, before this release's 
   migrate(db);
   const orders = createOrderRepository(db);
   const id = (saved: ReturnType<typeof orders.save>) => (saved as { id: number }).id;
-  const after = [id(orders.save(pickup(first), new Date())), insert(first), insert(second), id(orders.save(pickup(first), new Date()))];
+  const after = [
+    id(orders.save(pickup(first), new Date())),
+    insert(first),
+    insert(second),
+    id(orders.save(pickup(first), new Date())),
+  ];
 
   expect(positions(db)).toEqual([
     { owner: first, position: 1 },
@@ -109,7 +135,8 @@ it("pages an order another program inserted in plain SQL, before this release's 
     { owner: second, position: 2 },
     { owner: first, position: 5 },
   ]);
-  const ids = (owner: number, skip: number, take: number) => orders.listForClient(owner, skip, take).map((order) => order.id);
+  const ids = (owner: number, skip: number, take: number) =>
+    orders.listForClient(owner, skip, take).map((order) => order.id);
   expect(ids(first, 0, 10)).toEqual([after[3], after[1], after[0], before[0], numbered]);
   expect(ids(first, 1, 2)).toEqual([after[1], after[0]]);
   expect(ids(second, 0, 10)).toEqual([after[2], before[1]]);

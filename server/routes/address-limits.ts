@@ -12,6 +12,8 @@ export async function addressLimits(app: FastifyInstance, windowMs: number) {
       max,
       timeWindow: windowMs,
       errorResponseBuilder: (_request, { ttl }) =>
-        Object.assign(new Error(`Too many ${what} from this address; try again in ${Math.ceil(ttl / 1000)} seconds`), { statusCode: 429 }),
+        Object.assign(new Error(`Too many ${what} from this address; try again in ${Math.ceil(ttl / 1000)} seconds`), {
+          statusCode: 429,
+        }),
     });
 }

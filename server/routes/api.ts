@@ -15,5 +15,9 @@ export async function apiRoutes(
   await app.register(restaurantSettingRoutes, { prefix: '/RestaurantSetting' });
   await app.register(contactUsRoutes, { prefix: '/ContactUs' });
   await app.register(loginRoutes, { prefix: '/Login', limits: accountLimits });
-  await app.register(orderRoutes, { prefix: '/Order', perAddress: ordersPerAddress, windowMs: accountLimits.addressWindowMs });
+  await app.register(orderRoutes, {
+    prefix: '/Order',
+    perAddress: ordersPerAddress,
+    windowMs: accountLimits.addressWindowMs,
+  });
 }

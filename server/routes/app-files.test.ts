@@ -53,16 +53,19 @@ describe('the built app', () => {
   });
 
   // A file left in the build's folder by a tool (.env, .git/) is not part of the app.
-  it.each(['/.env', '/.git/config', '/assets/.cache/main.js'])('answers %s, hidden by its dot, with 404', async (url) => {
-    const distDir = fakeBuild();
-    mkdirSync(join(distDir, '.git'));
-    mkdirSync(join(distDir, 'assets', '.cache'));
-    for (const file of ['.env', '.git/config', 'assets/.cache/main.js']) writeFileSync(join(distDir, file), 'secret');
+  it.each(['/.env', '/.git/config', '/assets/.cache/main.js'])(
+    'answers %s, hidden by its dot, with 404',
+    async (url) => {
+      const distDir = fakeBuild();
+      mkdirSync(join(distDir, '.git'));
+      mkdirSync(join(distDir, 'assets', '.cache'));
+      for (const file of ['.env', '.git/config', 'assets/.cache/main.js']) writeFileSync(join(distDir, file), 'secret');
 
-    const response = await buildTestServer({ distDir }).inject(url);
+      const response = await buildTestServer({ distDir }).inject(url);
 
-    expect(response.statusCode).toBe(404);
-  });
+      expect(response.statusCode).toBe(404);
+    },
+  );
 
   it('answers / with 503 and what to do when there is no build', async () => {
     const response = await buildTestServer({ distDir: join(tempDir(), 'missing') }).inject('/');
@@ -101,7 +104,11 @@ describe('the built app', () => {
     const app = buildTestServer({ distDir: fakeBuild() });
     const get = await app.inject({ url: '/assets/main-Ab12Cd.js', headers: { 'accept-encoding': 'gzip' } });
 
-    const head = await app.inject({ method: 'HEAD', url: '/assets/main-Ab12Cd.js', headers: { 'accept-encoding': 'gzip' } });
+    const head = await app.inject({
+      method: 'HEAD',
+      url: '/assets/main-Ab12Cd.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
 
     expect(head.statusCode).toBe(200);
     expect(head.body).toBe('');
@@ -142,7 +149,10 @@ describe('the start page’s own script', () => {
     ['/index.html', 'br'],
   ])('is allowed by its hash alone at %s (%s)', async (url, encoding) => {
     const distDir = fakeBuild();
-    writeWithCopies(join(distDir, 'index.html'), `<title>fennaro start</title><script>${inline}</script><script src="/assets/main-Ab12Cd.js"></script>`);
+    writeWithCopies(
+      join(distDir, 'index.html'),
+      `<title>fennaro start</title><script>${inline}</script><script src="/assets/main-Ab12Cd.js"></script>`,
+    );
     const response = await buildTestServer({ distDir }).inject({ url, headers: { 'accept-encoding': encoding } });
 
     expect(scriptSources(response.headers['content-security-policy'])).toBe(`'self' ${hash}`);
@@ -194,7 +204,9 @@ describe('compressed copies', () => {
       headers: { origin: 'capacitor://localhost', 'accept-encoding': 'br' },
     });
 
-    expect(String(response.headers.vary).toLowerCase().split(/,\s*/)).toEqual(expect.arrayContaining(['origin', 'accept-encoding']));
+    expect(String(response.headers.vary).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['origin', 'accept-encoding']),
+    );
   });
 });
 
@@ -240,23 +252,34 @@ describe('security headers of the app files', () => {
     'strict-transport-security': expect.any(String),
   };
 
-  it.each(['/', '/assets/favicon-Ij56Kl.svg', '/sw.js'])('are all on %s, which may run or show as a page', async (url) => {
-    const response = await buildTestServer({ distDir: fakeBuild() }).inject({ url, headers: { 'accept-encoding': 'br' } });
-
-    expect(response.statusCode).toBe(200);
-    expect(response.headers).toMatchObject(kept);
-    expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
-    expect(response.headers['x-frame-options']).toBe('DENY');
-  });
-
-  it.each(['/assets/main-Ab12Cd.js', '/assets/app-Ef34Gh.css', '/assets/tajawal-Mn78Op.woff2', '/manifest.webmanifest'])(
-    'leave out on %s what only a page reads',
+  it.each(['/', '/assets/favicon-Ij56Kl.svg', '/sw.js'])(
+    'are all on %s, which may run or show as a page',
     async (url) => {
-      const response = await buildTestServer({ distDir: fakeBuild() }).inject({ url, headers: { 'accept-encoding': 'br' } });
+      const response = await buildTestServer({ distDir: fakeBuild() }).inject({
+        url,
+        headers: { 'accept-encoding': 'br' },
+      });
 
       expect(response.statusCode).toBe(200);
       expect(response.headers).toMatchObject(kept);
-      for (const header of documentOnlyHeaders) expect(response.headers).not.toHaveProperty(header);
+      expect(response.headers['content-security-policy']).toContain("worker-src 'self'");
+      expect(response.headers['x-frame-options']).toBe('DENY');
     },
   );
+
+  it.each([
+    '/assets/main-Ab12Cd.js',
+    '/assets/app-Ef34Gh.css',
+    '/assets/tajawal-Mn78Op.woff2',
+    '/manifest.webmanifest',
+  ])('leave out on %s what only a page reads', async (url) => {
+    const response = await buildTestServer({ distDir: fakeBuild() }).inject({
+      url,
+      headers: { 'accept-encoding': 'br' },
+    });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers).toMatchObject(kept);
+    for (const header of documentOnlyHeaders) expect(response.headers).not.toHaveProperty(header);
+  });
 });

@@ -111,7 +111,10 @@ export async function appFilesRoutes(app: FastifyInstance, { distDir, brand }: A
  * (with its slash) is plain too, and found to be no file.
  */
 function canonical(name: string): boolean {
-  return name.replace(/\/$/, '').split('/').every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment));
+  return name
+    .replace(/\/$/, '')
+    .split('/')
+    .every((segment) => segment !== '' && segment !== '.' && segment !== '..' && !/[\\\0]/.test(segment));
 }
 
 /** Hidden files are never the build's own. */
@@ -133,7 +136,9 @@ function acceptedEncodings(header: string | undefined): Set<string> {
 /** Whether the browser's copy, named by if-none-match, is this one. */
 function unchanged(ifNoneMatch: string | undefined, etag: string): boolean {
   const weak = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || weak(tag) === weak(etag));
+  return (
+    ifNoneMatch !== undefined && ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || weak(tag) === weak(etag))
+  );
 }
 
 /**

@@ -24,7 +24,10 @@ export function createBuiltFiles(): (path: string) => BuiltFile | undefined {
     const stamp = `${stats.ino}:${stats.size}:${stats.mtimeMs}`;
     const known = kept.get(path);
     if (known?.stamp === stamp) return known.file;
-    const file = { body: readFileSync(path), etag: `W/"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"` };
+    const file = {
+      body: readFileSync(path),
+      etag: `W/"${stats.size.toString(16)}-${stats.mtime.getTime().toString(16)}"`,
+    };
     kept.set(path, { stamp, file });
     return file;
   };

@@ -17,7 +17,13 @@ describe('the geocoding stand-in', () => {
   it('names the district and the city of a point of the city, at the point asked about', async () => {
     const geocode = geocoder();
     // The query as the app sends it: the shared keys ride along.
-    const { statusCode, body } = await geocode({ key, units: 'metric', mode: 'driving', language: 'ar', latlng: '24.68773,46.72185' });
+    const { statusCode, body } = await geocode({
+      key,
+      units: 'metric',
+      mode: 'driving',
+      language: 'ar',
+      latlng: '24.68773,46.72185',
+    });
 
     expect(statusCode).toBe(200);
     expect(body.status).toBe('OK');
@@ -30,16 +36,26 @@ describe('the geocoding stand-in', () => {
   it('takes the nearest district, up to 15 km from it', async () => {
     const geocode = geocoder();
     const olaya = districts.find((district) => district.name === 'العليا')!;
-    expect((await geocode({ key, latlng: `${olaya.lat},${olaya.lng + 0.001}` })).body.results[0].formatted_address).toBe('العليا، الرياض');
+    expect(
+      (await geocode({ key, latlng: `${olaya.lat},${olaya.lng + 0.001}` })).body.results[0].formatted_address,
+    ).toBe('العليا، الرياض');
 
     // Due west of the westernmost district: one step inside its reach, one beyond.
     const westmost = districts.reduce((west, district) => (district.lng < west.lng ? district : west));
-    const westBy = (km: number) => ({ lat: westmost.lat, lng: westmost.lng - km / (111.32 * Math.cos((westmost.lat * Math.PI) / 180)) });
+    const westBy = (km: number) => ({
+      lat: westmost.lat,
+      lng: westmost.lng - km / (111.32 * Math.cos((westmost.lat * Math.PI) / 180)),
+    });
     expect(distanceKm(westmost, westBy(14.9))).toBeCloseTo(14.9, 1);
     const inside = westBy(14.9);
     const outside = westBy(15.1);
-    expect((await geocode({ key, latlng: `${inside.lat},${inside.lng}` })).body.results[0].formatted_address).toBe(`${westmost.name}، الرياض`);
-    expect((await geocode({ key, latlng: `${outside.lat},${outside.lng}` })).body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await geocode({ key, latlng: `${inside.lat},${inside.lng}` })).body.results[0].formatted_address).toBe(
+      `${westmost.name}، الرياض`,
+    );
+    expect((await geocode({ key, latlng: `${outside.lat},${outside.lng}` })).body).toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
   });
 
   it.each([

@@ -22,10 +22,18 @@ function parseLatlng(text: string): { lat: number; lng: number } | undefined {
 export const geocodeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/maps/api/geocode/json', { schema: getGeocodeSchema }, ({ query }): GeocodeAnswer => {
     if (!query.key) {
-      return { status: 'REQUEST_DENIED', results: [], error_message: 'You must use an API key to authenticate each request.' };
+      return {
+        status: 'REQUEST_DENIED',
+        results: [],
+        error_message: 'You must use an API key to authenticate each request.',
+      };
     }
     if (typeof query.key !== 'string') {
-      return { status: 'INVALID_REQUEST', results: [], error_message: 'Invalid request. The "key" parameter is given more than once.' };
+      return {
+        status: 'INVALID_REQUEST',
+        results: [],
+        error_message: 'Invalid request. The "key" parameter is given more than once.',
+      };
     }
     const point = typeof query.latlng === 'string' ? parseLatlng(query.latlng) : undefined;
     if (!point) {

@@ -23,7 +23,10 @@ function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
 }
 
 const matches = (ifNoneMatch: string | undefined, etag: string) =>
-  ifNoneMatch !== undefined && ifNoneMatch.split(',').some((each) => each.trim() === '*' || each.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
+  ifNoneMatch !== undefined &&
+  ifNoneMatch
+    .split(',')
+    .some((each) => each.trim() === '*' || each.trim().replace(/^W\//, '') === etag.replace(/^W\//, ''));
 
 /**
  * One JSON answer kept, serialized and compressed, while the data it is built from stays at one revision; sent

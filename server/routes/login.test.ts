@@ -86,8 +86,12 @@ describe('GET /API/Login/CheckClientLogin', () => {
     await app.ready();
     app.db.prepare('UPDATE clients SET is_active = 0 WHERE basic_mobile = ?').run(demo.mobile);
 
-    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toEqual({ code: 1002 });
-    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: 'Demo12345' })).json()).toEqual({ code: 1001 });
+    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toEqual({
+      code: 1002,
+    });
+    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: 'Demo12345' })).json()).toEqual({
+      code: 1001,
+    });
   });
 
   // The app removes stored credentials only on an answer: a 4xx here would keep trying them at every start.
@@ -134,9 +138,14 @@ describe('GET /API/Login/CheckClientLogin', () => {
   it("does not let a stranger's ten wrong guesses from another address lock the customer out of their own", async () => {
     const app = buildTestServer();
     const from = (remoteAddress: string, loginPassword: string) =>
-      app.inject({ url: '/API/Login/CheckClientLogin', query: { loginMobile: demo.mobile, loginPassword }, remoteAddress });
+      app.inject({
+        url: '/API/Login/CheckClientLogin',
+        query: { loginMobile: demo.mobile, loginPassword },
+        remoteAddress,
+      });
 
-    for (let n = 0; n < 10; n++) expect((await from('203.0.113.9', `guess-number-${n}`)).json()).toEqual({ code: 1001 });
+    for (let n = 0; n < 10; n++)
+      expect((await from('203.0.113.9', `guess-number-${n}`)).json()).toEqual({ code: 1001 });
 
     expect((await from('203.0.113.9', demo.password)).statusCode).toBe(429);
     expect((await from('198.51.100.7', demo.password)).json()).toMatchObject({ code: 1000 });
@@ -146,7 +155,11 @@ describe('GET /API/Login/CheckClientLogin', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const app = serverWith({ refusalsPerMobile: 2, refusalsPerMobileAllAddresses: 5, refusalWindowMs: 60_000 });
     const from = (remoteAddress: string, loginPassword: string) =>
-      app.inject({ url: '/API/Login/CheckClientLogin', query: { loginMobile: demo.mobile, loginPassword }, remoteAddress });
+      app.inject({
+        url: '/API/Login/CheckClientLogin',
+        query: { loginMobile: demo.mobile, loginPassword },
+        remoteAddress,
+      });
 
     for (const [n, address] of ['203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.2', '203.0.113.3'].entries()) {
       expect((await from(address, `guess-number-${n}`)).json()).toEqual({ code: 1001 });
@@ -163,24 +176,32 @@ describe('GET /API/Login/CheckClientLogin', () => {
   });
 
   // Twenty-odd password hashes: more than the default time on a busy runner.
-  it('lets at most 3 sign-ins of one number be checked at once, counting none of them when they succeed', { timeout: 20_000 }, async () => {
-    const app = buildTestServer();
+  it(
+    'lets at most 3 sign-ins of one number be checked at once, counting none of them when they succeed',
+    { timeout: 20_000 },
+    async () => {
+      const app = buildTestServer();
 
-    const answers = await Promise.all(Array.from({ length: 20 }, () => signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })));
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })),
+      );
 
-    const signedIn = answers.filter((response) => response.statusCode === 200);
-    const busy = answers.filter((response) => response.statusCode === 429);
-    expect(signedIn.map((response) => response.json().code)).toEqual([1000, 1000, 1000]);
-    expect(busy).toHaveLength(17);
-    for (const response of busy) {
-      expect(response.headers['retry-after']).toBe('1');
-      expect(response.json()).toEqual({ error: 'Too many sign-ins of this number at once; try again in 1 second' });
-    }
-    // Nothing was refused, so nothing is held against the number.
-    for (let n = 0; n < 3; n++) {
-      expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toMatchObject({ code: 1000 });
-    }
-  });
+      const signedIn = answers.filter((response) => response.statusCode === 200);
+      const busy = answers.filter((response) => response.statusCode === 429);
+      expect(signedIn.map((response) => response.json().code)).toEqual([1000, 1000, 1000]);
+      expect(busy).toHaveLength(17);
+      for (const response of busy) {
+        expect(response.headers['retry-after']).toBe('1');
+        expect(response.json()).toEqual({ error: 'Too many sign-ins of this number at once; try again in 1 second' });
+      }
+      // Nothing was refused, so nothing is held against the number.
+      for (let n = 0; n < 3; n++) {
+        expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: demo.password })).json()).toMatchObject({
+          code: 1000,
+        });
+      }
+    },
+  );
 
   it('counts guesses sent all at once, so none slips past the limit while hashes are checked', async () => {
     const app = serverWith({ refusalsPerMobile: 4 });
@@ -212,7 +233,9 @@ describe('GET /API/Login/CheckClientLogin', () => {
     const locked = await attempt(demo.password);
     expect(locked.statusCode).toBe(429);
     expect(locked.headers['retry-after']).toBe(String(13 * 60));
-    expect(locked.json()).toEqual({ error: `Too many refused sign-ins for this number; try again in ${13 * 60} seconds` });
+    expect(locked.json()).toEqual({
+      error: `Too many refused sign-ins for this number; try again in ${13 * 60} seconds`,
+    });
   });
 
   it('does not count an accepted sign-in as a refusal', async () => {
@@ -223,7 +246,9 @@ describe('GET /API/Login/CheckClientLogin', () => {
         code: 1000,
       });
     }
-    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: 'wrong-one' })).json()).toEqual({ code: 1001 });
+    expect((await signIn(app, { loginMobile: demo.mobile, loginPassword: 'wrong-one' })).json()).toEqual({
+      code: 1001,
+    });
   });
 });
 
@@ -247,7 +272,9 @@ describe('limit per address', () => {
     expect((await recover()).statusCode).toBe(200);
     const recoveries = await recover();
     expect(recoveries.statusCode).toBe(429);
-    expect(recoveries.json()).toEqual({ error: `Too many password recoveries from this address; try again in ${recoveries.headers['retry-after']} seconds` });
+    expect(recoveries.json()).toEqual({
+      error: `Too many password recoveries from this address; try again in ${recoveries.headers['retry-after']} seconds`,
+    });
   });
 
   // The end-to-end services run with limits sized for the suite; this holds the ones a customer meets.
@@ -266,16 +293,23 @@ describe('limit per address', () => {
     expect((await save(app, account({ BasicMobile: demo.mobile }))).statusCode).toBe(200);
     const registration = await save(app, account({ BasicMobile: '533333333', Email: 'third@example.com' }));
     expect(registration.statusCode).toBe(429);
-    expect(registration.json()).toEqual({ error: expect.stringMatching(/^Too many registrations from this address; try again in \d+ seconds$/) });
+    expect(registration.json()).toEqual({
+      error: expect.stringMatching(/^Too many registrations from this address; try again in \d+ seconds$/),
+    });
 
     expect((await check('CheckDuplicateMobile', 'Mobile=511111111')).body).toBe('true');
     expect((await check('CheckDuplicateEmail', 'Email=nobody@example.com')).body).toBe('false');
     expect((await check('CheckDuplicateMobile', 'Mobile=599999999')).body).toBe('false');
     const checks = await check('CheckDuplicateEmail', 'Email=sara@example.com');
     expect(checks.statusCode).toBe(429);
-    expect(checks.json()).toEqual({ error: expect.stringMatching(/^Too many duplicate checks from this address; try again in \d+ seconds$/) });
+    expect(checks.json()).toEqual({
+      error: expect.stringMatching(/^Too many duplicate checks from this address; try again in \d+ seconds$/),
+    });
     // Another address has its own count.
-    const elsewhere = await app.inject({ url: '/API/Login/CheckDuplicateEmail?Email=sara@example.com', remoteAddress: '203.0.113.9' });
+    const elsewhere = await app.inject({
+      url: '/API/Login/CheckDuplicateEmail?Email=sara@example.com',
+      remoteAddress: '203.0.113.9',
+    });
     expect(elsewhere.body).toBe('true');
   });
 });
@@ -284,7 +318,11 @@ describe('POST /API/Login/SubmitForgetPasswordMobile', () => {
   const recover = (app: FastifyInstance, payload: object) =>
     app.inject({ method: 'POST', url: '/API/Login/SubmitForgetPasswordMobile', payload });
   const outbox = (app: FastifyInstance) =>
-    app.db.prepare('SELECT client_id AS clientId, email, requested_at AS requestedAt, sent_at AS sentAt FROM password_recovery_outbox').all();
+    app.db
+      .prepare(
+        'SELECT client_id AS clientId, email, requested_at AS requestedAt, sent_at AS sentAt FROM password_recovery_outbox',
+      )
+      .all();
 
   it('succeeds for a registered address in any letter case and queues one message for it', async () => {
     const app = buildTestServer();
@@ -294,7 +332,12 @@ describe('POST /API/Login/SubmitForgetPasswordMobile', () => {
     expect(response.json()).toEqual({ IsSuccess: true });
     const demoId = app.db.prepare('SELECT id FROM clients WHERE basic_mobile = ?').pluck().get(demo.mobile);
     expect(outbox(app)).toEqual([
-      { clientId: demoId, email: 'demo@example.com', requestedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), sentAt: null },
+      {
+        clientId: demoId,
+        email: 'demo@example.com',
+        requestedAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        sentAt: null,
+      },
     ]);
   });
 
@@ -348,37 +391,78 @@ describe('POST /API/Login/SaveClient', () => {
     const signedIn = await signIn(app, { loginMobile: given.BasicMobile, loginPassword: given.Password! });
     expect(signedIn.json()).toEqual({
       code: 1000,
-      data: { ID: data.ID, Name: given.Name, Email: given.Email, BasicMobile: given.BasicMobile, SecondMobile: given.SecondMobile },
+      data: {
+        ID: data.ID,
+        Name: given.Name,
+        Email: given.Email,
+        BasicMobile: given.BasicMobile,
+        SecondMobile: given.SecondMobile,
+      },
     });
   });
 
   // An answer without `data` is the protocol's refusal: the app stays on its form, where a 4xx would tell the
   // customer to check their connection over a screen that already says the number is registered.
   it.each([
-    ['main mobile', { BasicMobile: demo.mobile }, { code: 5002, error: 'userRegistData.BasicMobile is already registered' }],
-    ['e-mail, in another letter case', { Email: 'DEMO@example.com' }, { error: 'userRegistData.Email is already registered' }],
-  ])('refuses a new account whose %s is registered with an answer without data, writing nothing', async (_case, overrides, answer) => {
-    const app = buildTestServer();
-    await app.ready();
-    const before = clientRows(app);
+    [
+      'main mobile',
+      { BasicMobile: demo.mobile },
+      { code: 5002, error: 'userRegistData.BasicMobile is already registered' },
+    ],
+    [
+      'e-mail, in another letter case',
+      { Email: 'DEMO@example.com' },
+      { error: 'userRegistData.Email is already registered' },
+    ],
+  ])(
+    'refuses a new account whose %s is registered with an answer without data, writing nothing',
+    async (_case, overrides, answer) => {
+      const app = buildTestServer();
+      await app.ready();
+      const before = clientRows(app);
 
-    const response = await save(app, account(overrides));
+      const response = await save(app, account(overrides));
 
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual(answer);
-    expect(clientRows(app)).toEqual(before);
-  });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual(answer);
+      expect(clientRows(app)).toEqual(before);
+    },
+  );
 
   it.each([
     ['no account record', undefined, 'userRegistData is required'],
-    ['a new account without password', account({ Password: undefined }), 'userRegistData.Password is required for a new account'],
-    ['a password of 7 characters', account({ Password: 'Abc1234' }), /^userRegistData\.Password must be at least 8 characters/],
+    [
+      'a new account without password',
+      account({ Password: undefined }),
+      'userRegistData.Password is required for a new account',
+    ],
+    [
+      'a password of 7 characters',
+      account({ Password: 'Abc1234' }),
+      /^userRegistData\.Password must be at least 8 characters/,
+    ],
     ['a password with ";"', account({ Password: 'Abcd;1234' }), /^userRegistData\.Password must be/],
-    ['a main mobile of 10 digits', account({ BasicMobile: '0511111111' }), 'userRegistData.BasicMobile must be nine digits'],
-    ['a second mobile with a letter', account({ SecondMobile: '52222222a' }), 'userRegistData.SecondMobile must be nine digits'],
-    ['an e-mail with a plus', account({ Email: 'sara+1@example.com' }), /^userRegistData\.Email must be an e-mail address/],
+    [
+      'a main mobile of 10 digits',
+      account({ BasicMobile: '0511111111' }),
+      'userRegistData.BasicMobile must be nine digits',
+    ],
+    [
+      'a second mobile with a letter',
+      account({ SecondMobile: '52222222a' }),
+      'userRegistData.SecondMobile must be nine digits',
+    ],
+    [
+      'an e-mail with a plus',
+      account({ Email: 'sara+1@example.com' }),
+      /^userRegistData\.Email must be an e-mail address/,
+    ],
     ['an e-mail ending in one letter', account({ Email: 'sara@example.c' }), /^userRegistData\.Email must be/],
-    ['an e-mail that only the app rule passes', account({ Email: 'sara@-example.com' }), /^userRegistData\.Email must be/],
+    [
+      'an e-mail that only the app rule passes',
+      account({ Email: 'sara@-example.com' }),
+      /^userRegistData\.Email must be/,
+    ],
     ['a name of 101 letters', account({ Name: 'س'.repeat(101) }), /^userRegistData\.Name must be 1 to 100/],
     ['a name of blanks', account({ Name: '   ' }), /^userRegistData\.Name must be/],
     ['an empty name', account({ Name: '' }), /^userRegistData\.Name must be/],
@@ -444,20 +528,28 @@ describe('POST /API/Login/SaveClient', () => {
 
   it.each([
     ['an unknown ID', () => 999, {}, { error: 'No account has the ID 999' }],
-    ['an e-mail of another account', (id: number) => id, { Email: 'demo@example.com' }, { error: 'userRegistData.Email is already registered' }],
-  ])('refuses an update with %s with an answer without data, writing nothing', async (_case, idOf, overrides, answer) => {
-    const app = buildTestServer();
-    const created = await register(app);
-    const before = clientRows(app);
+    [
+      'an e-mail of another account',
+      (id: number) => id,
+      { Email: 'demo@example.com' },
+      { error: 'userRegistData.Email is already registered' },
+    ],
+  ])(
+    'refuses an update with %s with an answer without data, writing nothing',
+    async (_case, idOf, overrides, answer) => {
+      const app = buildTestServer();
+      const created = await register(app);
+      const before = clientRows(app);
 
-    const update: Partial<AccountRecord> = account({ ID: idOf(created.ID), ...overrides });
-    delete update.Password;
-    const response = await save(app, update);
+      const update: Partial<AccountRecord> = account({ ID: idOf(created.ID), ...overrides });
+      delete update.Password;
+      const response = await save(app, update);
 
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual(answer);
-    expect(clientRows(app)).toEqual(before);
-  });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual(answer);
+      expect(clientRows(app)).toEqual(before);
+    },
+  );
 });
 
 describe('GET /API/Login/CheckDuplicateMobile and CheckDuplicateEmail', () => {
@@ -504,7 +596,12 @@ describe('logging', () => {
     await save(app, account({ BasicMobile: '577777777', Email: 'new@example.com', Password: `${secret}<` }));
     await save(app, { ...account({ ID: created.ID, Password: secret }), SecondMobile: 'bad' });
     const broken = `{"userRegistData":{"Password":"${secret}",`;
-    await app.inject({ method: 'POST', url: '/API/Login/SaveClient', payload: broken, headers: { 'content-type': 'application/json' } });
+    await app.inject({
+      method: 'POST',
+      url: '/API/Login/SaveClient',
+      payload: broken,
+      headers: { 'content-type': 'application/json' },
+    });
 
     expect(lines.length).toBeGreaterThan(10);
     expect(lines.filter((line) => line.includes('Passw0rd'))).toEqual([]);

@@ -95,11 +95,15 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
   const strict = { validatorCompiler: strictValidatorCompiler };
 
   const recoveries = perAddress('password recoveries', limits.requestsPerAddress);
-  app.post('/SubmitForgetPasswordMobile', { schema: submitForgetPasswordMobileSchema, onRequest: recoveries, ...strict }, (request) => {
-    const client = clients.findByEmail(request.body.Email);
-    if (client) clients.queueRecovery(client, new Date());
-    return { IsSuccess: client !== undefined };
-  });
+  app.post(
+    '/SubmitForgetPasswordMobile',
+    { schema: submitForgetPasswordMobileSchema, onRequest: recoveries, ...strict },
+    (request) => {
+      const client = clients.findByEmail(request.body.Email);
+      if (client) clients.queueRecovery(client, new Date());
+      return { IsSuccess: client !== undefined };
+    },
+  );
 
   const registrations = perAddress('registrations', limits.registrationsPerAddress);
   app.post('/SaveClient', { schema: saveClientSchema, onRequest: registrations, ...strict }, async (request, reply) => {
@@ -115,7 +119,11 @@ export const loginRoutes: FastifyPluginAsyncTypebox<LoginRoutesOptions> = async 
     }
 
     // The password and the main mobile number stay as they are.
-    const updated = clients.update(ID, { Name: account.Name, Email: account.Email, SecondMobile: account.SecondMobile });
+    const updated = clients.update(ID, {
+      Name: account.Name,
+      Email: account.Email,
+      SecondMobile: account.SecondMobile,
+    });
     if ('unknown' in updated) return { error: `No account has the ID ${ID}` };
     if ('taken' in updated) return takenRefusal(updated.taken);
     const saved = clients.findById(ID);

@@ -36,17 +36,33 @@ async function orderService(overrides: Partial<ServerConfig> = {}) {
     .all() as MenuProduct[];
   const banquet = menu.find((product) => product.categoryId === banquetCategoryId)!;
   // Fractional prices, so that a sum computed in floating riyals would show.
-  const [drink, otherDrink] = menu.filter((product) => product.categoryId !== banquetCategoryId && product.halalas % 100 !== 0);
+  const [drink, otherDrink] = menu.filter(
+    (product) => product.categoryId !== banquetCategoryId && product.halalas % 100 !== 0,
+  );
   const { deliveryHalalas } = db
     .prepare('SELECT delivery_price_halalas AS deliveryHalalas FROM restaurant_settings')
     .get() as { deliveryHalalas: number };
   const count = (table: 'orders' | 'order_lines') =>
     (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
-  return { app, db, clientId: addClient('500000001'), addClient, banquet, drink: drink!, otherDrink: otherDrink!, deliveryHalalas, count };
+  return {
+    app,
+    db,
+    clientId: addClient('500000001'),
+    addClient,
+    banquet,
+    drink: drink!,
+    otherDrink: otherDrink!,
+    deliveryHalalas,
+    count,
+  };
 }
 
 /** A basket line as the app builds it, carrying the app's own figures. */
-function entry(product: MenuProduct, Quantity: number, appFigures: { UnitPrice?: number; TotalPrice?: number } = {}): ProductEntry {
+function entry(
+  product: MenuProduct,
+  Quantity: number,
+  appFigures: { UnitPrice?: number; TotalPrice?: number } = {},
+): ProductEntry {
   return {
     ID: product.id,
     Name: product.name,
@@ -62,7 +78,12 @@ function entry(product: MenuProduct, Quantity: number, appFigures: { UnitPrice?:
 
 /** The app's whole order record, as it sends it. */
 function appOrder(clientID: Id, productList: unknown[], overrides: Record<string, unknown> = {}) {
-  return { ...newOrder(clientID), orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant, productList, ...overrides };
+  return {
+    ...newOrder(clientID),
+    orderDeliveryTypeID: orderDeliveryType.ReceiptFromRestaurant,
+    productList,
+    ...overrides,
+  };
 }
 
 const send = (app: FastifyInstance, model: unknown) =>
@@ -72,7 +93,8 @@ const details = async (app: FastifyInstance, orderId: number) =>
   (await app.inject(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json<OrderDetailsAnswer>();
 
 const page = async (app: FastifyInstance, clientId: number, skip: number, take: number) =>
-  (await app.inject(`/API/Order/GetAllOrders?clientId=${clientId}&skip=${skip}&take=${take}`)).json<OrdersAnswer>().data;
+  (await app.inject(`/API/Order/GetAllOrders?clientId=${clientId}&skip=${skip}&take=${take}`)).json<OrdersAnswer>()
+    .data;
 
 describe('POST /API/Order/SaveOrder', () => {
   it.each([
@@ -99,9 +121,24 @@ describe('POST /API/Order/SaveOrder', () => {
     const delivery = charged ? deliveryHalalas : 0;
     expect(await details(app, ID)).toEqual({
       OrderDetail: [
-        { ProductImagePath: banquet.imagePath, ProductName: banquet.name, Quantity: 1, TotalPrice: riyals(banquet.halalas) },
-        { ProductImagePath: drink.imagePath, ProductName: drink.name, Quantity: 3, TotalPrice: riyals(3 * drink.halalas) },
-        { ProductImagePath: otherDrink.imagePath, ProductName: otherDrink.name, Quantity: 2, TotalPrice: riyals(2 * otherDrink.halalas) },
+        {
+          ProductImagePath: banquet.imagePath,
+          ProductName: banquet.name,
+          Quantity: 1,
+          TotalPrice: riyals(banquet.halalas),
+        },
+        {
+          ProductImagePath: drink.imagePath,
+          ProductName: drink.name,
+          Quantity: 3,
+          TotalPrice: riyals(3 * drink.halalas),
+        },
+        {
+          ProductImagePath: otherDrink.imagePath,
+          ProductName: otherDrink.name,
+          Quantity: 2,
+          TotalPrice: riyals(2 * otherDrink.halalas),
+        },
       ],
       OrderStatusName: 'جديد',
       TotalPriceWithoutDelivery: riyals(productsHalalas),
@@ -172,59 +209,139 @@ describe('POST /API/Order/SaveOrder', () => {
 
   const long = 'ا'.repeat(4001);
   it.each<[string, (fixture: Awaited<ReturnType<typeof orderService>>) => unknown, string]>([
-    ['an unknown customer', ({ banquet }) => ({ model: appOrder(9999, [entry(banquet, 1)]) }), 'model.clientID names no customer: 9999'],
-    ['the customer 0 of a signed-out app', ({ banquet }) => ({ model: appOrder(0, [entry(banquet, 1)]) }), 'model.clientID names no customer: 0'],
-    ['an empty customer', ({ banquet }) => ({ model: appOrder('', [entry(banquet, 1)]) }), 'model.clientID must be a whole number of 0 or more'],
-    ['no lines', ({ clientId }) => ({ model: appOrder(clientId, []) }), 'model.productList must be a list of 1 to 50 products'],
+    [
+      'an unknown customer',
+      ({ banquet }) => ({ model: appOrder(9999, [entry(banquet, 1)]) }),
+      'model.clientID names no customer: 9999',
+    ],
+    [
+      'the customer 0 of a signed-out app',
+      ({ banquet }) => ({ model: appOrder(0, [entry(banquet, 1)]) }),
+      'model.clientID names no customer: 0',
+    ],
+    [
+      'an empty customer',
+      ({ banquet }) => ({ model: appOrder('', [entry(banquet, 1)]) }),
+      'model.clientID must be a whole number of 0 or more',
+    ],
+    [
+      'no lines',
+      ({ clientId }) => ({ model: appOrder(clientId, []) }),
+      'model.productList must be a list of 1 to 50 products',
+    ],
     [
       'more than fifty lines',
-      ({ clientId, drink }) => ({ model: appOrder(clientId, Array.from({ length: 51 }, () => entry(drink, 1))) }),
+      ({ clientId, drink }) => ({
+        model: appOrder(
+          clientId,
+          Array.from({ length: 51 }, () => entry(drink, 1)),
+        ),
+      }),
       'model.productList must be a list of 1 to 50 products',
     ],
     [
       'an unknown product after known ones',
-      ({ clientId, banquet, drink }) => ({ model: appOrder(clientId, [entry(banquet, 1), { ...entry(drink, 1), ID: 9999 }]) }),
+      ({ clientId, banquet, drink }) => ({
+        model: appOrder(clientId, [entry(banquet, 1), { ...entry(drink, 1), ID: 9999 }]),
+      }),
       'model.productList names no product of the menu: 9999',
     ],
     [
       'fifty lines of one product at 999 each',
-      ({ clientId, drink }) => ({ model: appOrder(clientId, Array.from({ length: 50 }, () => entry(drink, 999))) }),
+      ({ clientId, drink }) => ({
+        model: appOrder(
+          clientId,
+          Array.from({ length: 50 }, () => entry(drink, 999)),
+        ),
+      }),
       'model.productList holds more than 999 units of product DRINK',
     ],
     [
       'one product over 999 units, named once by number and once by text',
       ({ clientId, banquet, drink }) => ({
-        model: appOrder(clientId, [entry(drink, 500), entry(banquet, 999), { ...entry(drink, 500), ID: String(drink.id) }]),
+        model: appOrder(clientId, [
+          entry(drink, 500),
+          entry(banquet, 999),
+          { ...entry(drink, 500), ID: String(drink.id) },
+        ]),
       }),
       'model.productList holds more than 999 units of product DRINK',
     ],
-    ['a quantity of 0', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 0)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
-    ['a quantity of 1000', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1000)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
-    ['a fractional quantity', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1.5)]) }), 'model.productList.0.Quantity must be a whole number from 1 to 999'],
+    [
+      'a quantity of 0',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 0)]) }),
+      'model.productList.0.Quantity must be a whole number from 1 to 999',
+    ],
+    [
+      'a quantity of 1000',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1000)]) }),
+      'model.productList.0.Quantity must be a whole number from 1 to 999',
+    ],
+    [
+      'a fractional quantity',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1.5)]) }),
+      'model.productList.0.Quantity must be a whole number from 1 to 999',
+    ],
     // Fastify's own validator would coerce these two into a quantity of 1 and a list of one line.
     [
       'a quantity of true',
       ({ clientId, drink }) => ({ model: appOrder(clientId, [{ ...entry(drink, 1), Quantity: true }]) }),
       'model.productList.0.Quantity must be a whole number from 1 to 999',
     ],
-    ['a line in place of a list', ({ clientId, drink }) => ({ model: appOrder(clientId, entry(drink, 1) as never) }), 'model.productList must be a list of 1 to 50 products'],
+    [
+      'a line in place of a list',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, entry(drink, 1) as never) }),
+      'model.productList must be a list of 1 to 50 products',
+    ],
     [
       'a line without quantity',
       ({ clientId, drink }) => ({ model: appOrder(clientId, [{ ID: drink.id }]) }),
       'model.productList.0.Quantity is required',
     ],
-    ['notes over 4000 characters', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { deliveryDeclaration: long }) }), 'model.deliveryDeclaration must be a text of at most 4000 characters'],
-    ['address details over 4000 characters', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { addressDetails: long }) }), 'model.addressDetails must be a text of at most 4000 characters'],
-    ['a product name over 4000 characters', ({ clientId, drink }) => ({ model: appOrder(clientId, [{ ...entry(drink, 1), Name: long }]) }), 'model.productList.0.Name must be a text of at most 4000 characters'],
-    ['a delivery type of 3', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { orderDeliveryTypeID: 3 }) }), 'model.orderDeliveryTypeID must be 0, 1, 2 or empty'],
-    ['a latitude of 91', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { recieverLatitude: 91 }) }), 'model.recieverLatitude must be a number from -90 to 90 or empty'],
-    ['a longitude as text', ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { recieverLongitiude: '46.7' }) }), 'model.recieverLongitiude must be a number from -180 to 180 or empty'],
-    ['the record without its wrapper', ({ clientId, drink }) => appOrder(clientId, [entry(drink, 1)]), 'model is required'],
+    [
+      'notes over 4000 characters',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { deliveryDeclaration: long }) }),
+      'model.deliveryDeclaration must be a text of at most 4000 characters',
+    ],
+    [
+      'address details over 4000 characters',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { addressDetails: long }) }),
+      'model.addressDetails must be a text of at most 4000 characters',
+    ],
+    [
+      'a product name over 4000 characters',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [{ ...entry(drink, 1), Name: long }]) }),
+      'model.productList.0.Name must be a text of at most 4000 characters',
+    ],
+    [
+      'a delivery type of 3',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { orderDeliveryTypeID: 3 }) }),
+      'model.orderDeliveryTypeID must be 0, 1, 2 or empty',
+    ],
+    [
+      'a latitude of 91',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { recieverLatitude: 91 }) }),
+      'model.recieverLatitude must be a number from -90 to 90 or empty',
+    ],
+    [
+      'a longitude as text',
+      ({ clientId, drink }) => ({ model: appOrder(clientId, [entry(drink, 1)], { recieverLongitiude: '46.7' }) }),
+      'model.recieverLongitiude must be a number from -180 to 180 or empty',
+    ],
+    [
+      'the record without its wrapper',
+      ({ clientId, drink }) => appOrder(clientId, [entry(drink, 1)]),
+      'model is required',
+    ],
     ['a null record', () => ({ model: null }), 'model must be object'],
   ])('refuses %s and writes nothing', async (_case, body, error) => {
     const fixture = await orderService();
 
-    const response = await fixture.app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload: body(fixture) as object });
+    const response = await fixture.app.inject({
+      method: 'POST',
+      url: '/API/Order/SaveOrder',
+      payload: body(fixture) as object,
+    });
 
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ error: error.replace('DRINK', String(fixture.drink.id)) });
@@ -260,7 +377,12 @@ describe('POST /API/Order/SaveOrder', () => {
   ])('refuses %s with a JSON error and writes nothing', async (_case, contentType, payload) => {
     const { app, count } = await orderService();
 
-    const response = await app.inject({ method: 'POST', url: '/API/Order/SaveOrder', headers: { 'content-type': contentType }, payload });
+    const response = await app.inject({
+      method: 'POST',
+      url: '/API/Order/SaveOrder',
+      headers: { 'content-type': contentType },
+      payload,
+    });
 
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
@@ -306,13 +428,20 @@ describe('orders per address', () => {
   it('refuses an address past its orders with a 429 that says when to try again, and takes another address', async () => {
     const { app, clientId, drink, count } = await orderService({ ordersPerAddress: 2 });
     const from = (remoteAddress: string) =>
-      app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload: { model: appOrder(clientId, [entry(drink, 1)]) }, remoteAddress });
+      app.inject({
+        method: 'POST',
+        url: '/API/Order/SaveOrder',
+        payload: { model: appOrder(clientId, [entry(drink, 1)]) },
+        remoteAddress,
+      });
 
     const answers = [await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.1'), await from('10.0.0.2')];
 
     expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200, 429, 200]);
     const refusal = answers[2]!;
-    expect(refusal.json()).toEqual({ error: `Too many orders from this address; try again in ${refusal.headers['retry-after']} seconds` });
+    expect(refusal.json()).toEqual({
+      error: `Too many orders from this address; try again in ${refusal.headers['retry-after']} seconds`,
+    });
     expect(Number(refusal.headers['retry-after'])).toBe(900);
     expect(count('orders')).toBe(3);
   });
@@ -328,7 +457,11 @@ describe('GET /API/Order/GetAllOrders', () => {
       if (i % 10 === 0) await send(app, appOrder(otherClient, [entry(drink, 1)]));
     }
 
-    const pages = [await page(app, clientId, 0, 10), await page(app, clientId, 10, 10), await page(app, clientId, 20, 10)];
+    const pages = [
+      await page(app, clientId, 0, 10),
+      await page(app, clientId, 10, 10),
+      await page(app, clientId, 20, 10),
+    ];
 
     expect(pages.map((orders) => orders.length)).toEqual([10, 10, 5]);
     expect(pages.flat().map((order) => order.ID)).toEqual(own.reverse());
@@ -364,12 +497,24 @@ describe('GET /API/Order/GetAllOrders', () => {
 describe('GET /API/Order/GetOrderDetails', () => {
   it('answers the figures as they were stored, after the menu and the delivery charge changed', async () => {
     const { app, db, clientId, banquet, deliveryHalalas } = await orderService();
-    const { ID } = (await send(app, appOrder(clientId, [entry(banquet, 2)], { orderDeliveryTypeID: 2 }))).json<SaveOrderAnswer>();
-    db.prepare('UPDATE products SET price_halalas = price_halalas + 1000, name = ? WHERE id = ?').run('اسم جديد', banquet.id);
+    const { ID } = (
+      await send(app, appOrder(clientId, [entry(banquet, 2)], { orderDeliveryTypeID: 2 }))
+    ).json<SaveOrderAnswer>();
+    db.prepare('UPDATE products SET price_halalas = price_halalas + 1000, name = ? WHERE id = ?').run(
+      'اسم جديد',
+      banquet.id,
+    );
     db.prepare('UPDATE restaurant_settings SET delivery_price_halalas = delivery_price_halalas + 500').run();
 
     expect(await details(app, ID)).toEqual({
-      OrderDetail: [{ ProductImagePath: banquet.imagePath, ProductName: banquet.name, Quantity: 2, TotalPrice: riyals(2 * banquet.halalas) }],
+      OrderDetail: [
+        {
+          ProductImagePath: banquet.imagePath,
+          ProductName: banquet.name,
+          Quantity: 2,
+          TotalPrice: riyals(2 * banquet.halalas),
+        },
+      ],
       OrderStatusName: 'جديد',
       TotalPriceWithoutDelivery: riyals(2 * banquet.halalas),
       DeliveryPrice: riyals(deliveryHalalas),

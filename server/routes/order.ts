@@ -2,7 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { orderDate } from '../../protocol/order-date.ts';
 import { maxQuantityPerProduct } from '../../protocol/order.ts';
 import type { NewOrder } from '../repositories/order-repository.ts';
-import { getAllOrdersSchema, getOrderDetailsSchema, orderBodyLimit, saveOrderSchema, type OrderRecord } from '../schemas/order.ts';
+import {
+  getAllOrdersSchema,
+  getOrderDetailsSchema,
+  orderBodyLimit,
+  saveOrderSchema,
+  type OrderRecord,
+} from '../schemas/order.ts';
 import { strictValidatorCompiler } from '../schemas/strict-validator.ts';
 import { addressLimits } from './address-limits.ts';
 
@@ -34,22 +40,31 @@ export const orderRoutes: FastifyPluginAsyncTypebox<OrderRoutesOptions> = async 
 
   app.post(
     '/SaveOrder',
-    { schema: saveOrderSchema, validatorCompiler: strictValidatorCompiler, bodyLimit: orderBodyLimit, onRequest: ordersOfAddress },
+    {
+      schema: saveOrderSchema,
+      validatorCompiler: strictValidatorCompiler,
+      bodyLimit: orderBodyLimit,
+      onRequest: ordersOfAddress,
+    },
     async (request, reply) => {
       const saved = orders.save(newOrder(request.body.model), new Date());
       if ('unknownClient' in saved) {
-        return reply.code(400).send({ error: `model.clientID names no customer: ${String(request.body.model.clientID)}` });
+        return reply
+          .code(400)
+          .send({ error: `model.clientID names no customer: ${String(request.body.model.clientID)}` });
       }
       if ('inactiveClient' in saved) {
         return reply.code(403).send({ error: "The customer's account is not active" });
       }
       if ('unknownProduct' in saved) {
-        return reply.code(400).send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
-      }
-      if ('tooManyOf' in saved) {
         return reply
           .code(400)
-          .send({ error: `model.productList holds more than ${maxQuantityPerProduct} units of product ${saved.tooManyOf}` });
+          .send({ error: `model.productList names no product of the menu: ${saved.unknownProduct}` });
+      }
+      if ('tooManyOf' in saved) {
+        return reply.code(400).send({
+          error: `model.productList holds more than ${maxQuantityPerProduct} units of product ${saved.tooManyOf}`,
+        });
       }
       return { ID: saved.id };
     },

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { buildTestServer } from '../testing/test-server.ts';
 
-const newAccount = { ID: 0, Password: 'Password-1', BasicMobile: '511111111', Name: 'سارة', Email: 'sara@example.com', SecondMobile: '522222222' };
+const newAccount = {
+  ID: 0,
+  Password: 'Password-1',
+  BasicMobile: '511111111',
+  Name: 'سارة',
+  Email: 'sara@example.com',
+  SecondMobile: '522222222',
+};
 
 describe('answers about one customer', () => {
   // A shared cache on the way (a proxy, a phone's carrier) would hand one customer's record to the next asker.
   it.each([
     ['a sign-in', 'GET', '/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=Demo1234', undefined],
-    ['a refused sign-in', 'GET', '/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=Wrong-123', undefined],
+    [
+      'a refused sign-in',
+      'GET',
+      '/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=Wrong-123',
+      undefined,
+    ],
     ['a registration', 'POST', '/API/Login/SaveClient', { userRegistData: newAccount }],
-    ['a refused registration', 'POST', '/API/Login/SaveClient', { userRegistData: { ...newAccount, BasicMobile: 'x' } }],
+    [
+      'a refused registration',
+      'POST',
+      '/API/Login/SaveClient',
+      { userRegistData: { ...newAccount, BasicMobile: 'x' } },
+    ],
     ['a recovery', 'POST', '/API/Login/SubmitForgetPasswordMobile', { Email: 'demo@example.com' }],
     ['a mobile duplicate check', 'GET', '/API/Login/CheckDuplicateMobile?Mobile=512345678', undefined],
     ['an address duplicate check', 'GET', '/API/Login/CheckDuplicateEmail?Email=demo@example.com', undefined],
@@ -28,9 +45,17 @@ describe('answers about one customer', () => {
   ] as const)('%s is sent with cache-control: no-store', async (_case, method, url, payload) => {
     const app = buildTestServer();
     if (url.includes('orderId=1')) {
-      await app.inject({ method: 'POST', url: '/API/Order/SaveOrder', payload: { model: { clientID: 1, productList: [{ ID: 1, Quantity: 1 }] } } });
+      await app.inject({
+        method: 'POST',
+        url: '/API/Order/SaveOrder',
+        payload: { model: { clientID: 1, productList: [{ ID: 1, Quantity: 1 }] } },
+      });
     }
-    const preflight = { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' };
+    const preflight = {
+      origin: 'capacitor://localhost',
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    };
 
     const response = await app.inject({ method, url, payload, headers: method === 'OPTIONS' ? preflight : {} });
 

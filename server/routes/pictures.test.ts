@@ -27,7 +27,10 @@ it('lets a browser check a kept picture with its validator', async () => {
   const first = await app.inject('/images/categories/meat.svg');
   expect(first.headers['last-modified']).toBeDefined();
 
-  const again = await app.inject({ url: '/images/categories/meat.svg', headers: { 'if-none-match': String(first.headers.etag) } });
+  const again = await app.inject({
+    url: '/images/categories/meat.svg',
+    headers: { 'if-none-match': String(first.headers.etag) },
+  });
 
   expect(again.statusCode).toBe(304);
 });
@@ -36,7 +39,10 @@ it('sends a picture compressed to a browser that accepts it', async () => {
   const app = buildTestServer();
   const plain = await app.inject('/images/products/banquet-ten.svg');
 
-  const compressed = await app.inject({ url: '/images/products/banquet-ten.svg', headers: { 'accept-encoding': 'br, gzip' } });
+  const compressed = await app.inject({
+    url: '/images/products/banquet-ten.svg',
+    headers: { 'accept-encoding': 'br, gzip' },
+  });
 
   expect(compressed.headers['content-encoding']).toBe('br');
   expect(compressed.headers.vary).toContain('accept-encoding');

@@ -40,7 +40,11 @@ describe('GET /API/ProductCategory/GetCategories while the menu stays as it is',
     const etag = plain.headers.etag;
     expect(etag).toMatch(/^W\/"[A-Za-z0-9_-]{10,}"$/);
     expect([brotli.headers.etag, gzip.headers.etag]).toEqual([etag, etag]);
-    expect([plain.headers['content-encoding'], brotli.headers['content-encoding'], gzip.headers['content-encoding']]).toEqual([undefined, 'br', 'gzip']);
+    expect([
+      plain.headers['content-encoding'],
+      brotli.headers['content-encoding'],
+      gzip.headers['content-encoding'],
+    ]).toEqual([undefined, 'br', 'gzip']);
     expect(brotliDecompressSync(brotli.rawPayload).toString()).toBe(plain.body);
     expect(gunzipSync(gzip.rawPayload).toString()).toBe(plain.body);
     expect(plain.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -48,7 +52,10 @@ describe('GET /API/ProductCategory/GetCategories while the menu stays as it is',
     // Asked again at every opening of the screen, answered from the cache when nothing changed.
     expect(plain.headers['cache-control']).toBe('no-cache');
 
-    const unchanged = await app.inject({ url: categories, headers: { 'if-none-match': etag!, 'accept-encoding': 'br' } });
+    const unchanged = await app.inject({
+      url: categories,
+      headers: { 'if-none-match': etag!, 'accept-encoding': 'br' },
+    });
     expect(unchanged.statusCode).toBe(304);
     expect(unchanged.body).toBe('');
     expect(unchanged.headers.etag).toBe(etag);
@@ -63,8 +70,16 @@ describe('GET /API/ProductCategory/GetCategories while the menu stays as it is',
     const renamed = await app.inject({ url: categories, headers: { 'if-none-match': first.headers.etag! } });
     // The restaurant's own tool, on its own connection to the file.
     const other = new Database(join(dir, 'menu.sqlite'));
-    other.prepare('DELETE FROM product_categories WHERE id = 7 AND NOT EXISTS (SELECT 1 FROM products WHERE category_id = 7)').run();
-    other.prepare("INSERT INTO product_categories (name, image_path, position) VALUES ('العصائر', '/images/categories/drinks.svg', 99)").run();
+    other
+      .prepare(
+        'DELETE FROM product_categories WHERE id = 7 AND NOT EXISTS (SELECT 1 FROM products WHERE category_id = 7)',
+      )
+      .run();
+    other
+      .prepare(
+        "INSERT INTO product_categories (name, image_path, position) VALUES ('العصائر', '/images/categories/drinks.svg', 99)",
+      )
+      .run();
     other.close();
     const added = await app.inject(categories);
 

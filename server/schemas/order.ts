@@ -33,7 +33,11 @@ const coordinate = (limit: number) =>
 
 export const orderLine = Type.Object({
   ID: id,
-  Quantity: Type.Integer({ minimum: 1, maximum: maxQuantityPerProduct, description: `a whole number from 1 to ${maxQuantityPerProduct}` }),
+  Quantity: Type.Integer({
+    minimum: 1,
+    maximum: maxQuantityPerProduct,
+    description: `a whole number from 1 to ${maxQuantityPerProduct}`,
+  }),
   Name: Type.Optional(text),
   ProductCategoryID: Type.Optional(id),
   Description: Type.Optional(text),
@@ -52,7 +56,12 @@ export const orderRecord = Type.Object({
   // 1 pickup, 2 home delivery, 0 menu only, empty before any choice.
   orderDeliveryTypeID: Type.Optional(
     Type.Union(
-      [Type.Literal(0), Type.Literal(orderDeliveryType.ReceiptFromRestaurant), Type.Literal(orderDeliveryType.homeDelivery), Type.Literal('')],
+      [
+        Type.Literal(0),
+        Type.Literal(orderDeliveryType.ReceiptFromRestaurant),
+        Type.Literal(orderDeliveryType.homeDelivery),
+        Type.Literal(''),
+      ],
       { description: '0, 1, 2 or empty' },
     ),
   ),

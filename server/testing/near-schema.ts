@@ -88,7 +88,9 @@ function inside(schema: Schema, part: Draw): fc.Arbitrary<unknown> {
       );
     }
     case 'object':
-      return part === withinSchema ? fc.record(members(schema.properties ?? {}, part)) : objectNear(schema.properties ?? {});
+      return part === withinSchema
+        ? fc.record(members(schema.properties ?? {}, part))
+        : objectNear(schema.properties ?? {});
     default:
       return outside;
   }
@@ -101,7 +103,9 @@ export function objectNear(properties: Record<string, Schema>): fc.Arbitrary<Rec
     fc.record(members(properties, withinSchema)),
     fc.record(near),
     fc.record(near, { requiredKeys: [] }),
-    fc.tuple(fc.record(near), fc.string({ maxLength: 8 }), outside).map(([record, name, value]) => ({ ...record, [name]: value })),
+    fc
+      .tuple(fc.record(near), fc.string({ maxLength: 8 }), outside)
+      .map(([record, name, value]) => ({ ...record, [name]: value })),
   );
 }
 

@@ -16,7 +16,12 @@ export function rawRequest(port: number, request: string | Buffer): Promise<stri
 }
 
 /** A request of one message, closing the connection after its answer. */
-export function httpMessage(method: string, target: string, body?: string | Buffer, contentType = 'application/json'): Buffer {
+export function httpMessage(
+  method: string,
+  target: string,
+  body?: string | Buffer,
+  contentType = 'application/json',
+): Buffer {
   const head = [`${method} ${target} HTTP/1.1`, 'Host: 127.0.0.1', 'Connection: close'];
   const payload = body === undefined ? Buffer.alloc(0) : Buffer.from(body);
   if (body !== undefined) head.push(`Content-Type: ${contentType}`, `Content-Length: ${payload.length}`);

@@ -47,7 +47,14 @@ export async function timedGet(url: string): Promise<number> {
 
 /** One registration outside the flood's numbers, answered: the first compiles what its answer needs. */
 export async function registerOnce(origin: string): Promise<void> {
-  const userRegistData = { ID: 0, Password: 'Password-0', BasicMobile: '299999999', Name: 'زائر', Email: 'first@example.com', SecondMobile: '299999999' };
+  const userRegistData = {
+    ID: 0,
+    Password: 'Password-0',
+    BasicMobile: '299999999',
+    Name: 'زائر',
+    Email: 'first@example.com',
+    SecondMobile: '299999999',
+  };
   const response = await fetch(`${origin}/API/Login/SaveClient`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -59,7 +66,9 @@ export async function registerOnce(origin: string): Promise<void> {
 
 /** Starts `count` registrations at once from another process; `stop` ends that process, its connections with it. */
 export function startRegistrationFlood(origin: string, count: number): { stop: () => Promise<void> } {
-  const child = spawn(process.execPath, ['-e', sender, `${origin}/API/Login/SaveClient`, String(count)], { stdio: 'ignore' });
+  const child = spawn(process.execPath, ['-e', sender, `${origin}/API/Login/SaveClient`, String(count)], {
+    stdio: 'ignore',
+  });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     stop: () => {

@@ -41,7 +41,9 @@ async function expectAxeClean(page: Page) {
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
     .disableRules(['meta-viewport'])
     .analyze();
-  const found = violations.map(({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  const found = violations.map(
+    ({ id, impact, nodes }) => `${impact} ${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
   expect(found).toEqual([]);
 }
 
@@ -139,7 +141,9 @@ test('the basket, and its delivery panel on home delivery', async ({ page }) => 
   // The map area stands over the list and the panel, which are out of reach beneath it.
   const { area } = await openMapArea(page);
   await expectAxeClean(page);
-  await expectTouchTargets(['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => area.getByRole('button', { name })));
+  await expectTouchTargets(
+    ['تكبير', 'تصغير', 'موقعي', 'إغلاق الخريطة', 'تحديد العنوان'].map((name) => area.getByRole('button', { name })),
+  );
 });
 
 test('the order screens: the order list empty, the review and its confirmation', async ({ page, request }) => {
@@ -165,7 +169,8 @@ test('the order screens: the order list empty, the review and its confirmation',
 
 test("the order screens: the order list full, an order's details", async ({ page, request }) => {
   const customer = await registerCustomer(request);
-  const [banquet] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json()).productCategoryDetail;
+  const [banquet] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json())
+    .productCategoryDetail;
   const saved = await request.post('/API/Order/SaveOrder', {
     data: { model: { clientID: customer.ID, orderDeliveryTypeID: 2, productList: [{ ID: banquet.ID, Quantity: 1 }] } },
   });
@@ -235,7 +240,9 @@ test('the error dialog is named by its message', async ({ page }) => {
   await expectAxeClean(page);
 });
 
-test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the brand fixes the colour', async ({ page }) => {
+test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the brand fixes the colour', async ({
+  page,
+}) => {
   await page.goto('/');
   const strip = await textContrast(startPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم'));
   expect(strip.large).toBe(true);
@@ -245,7 +252,11 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the bran
 
   await page.getByTestId('banquet-card').click();
   const product = page.getByTestId('product').nth(1);
-  for (const text of [page.getByText('تصنيفات اخرى'), product.locator('.product-price'), product.getByText('اضف', { exact: true })]) {
+  for (const text of [
+    page.getByText('تصنيفات اخرى'),
+    product.locator('.product-price'),
+    product.getByText('اضف', { exact: true }),
+  ]) {
     expect((await textContrast(text)).ratio).toBeGreaterThanOrEqual(4.5);
   }
 
@@ -253,13 +264,17 @@ test('brand-coloured texts read at 4.5:1, or at 3:1 as large text where the bran
   const title = await textContrast(page.locator('ion-title').filter({ hasText: 'تواصل معنا' }));
   expect(title.large || title.ratio >= 4.5).toBe(true);
   expect(title.ratio).toBeGreaterThanOrEqual(3);
-  expect((await textContrast(contactScreen(page).getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(4.5);
+  expect((await textContrast(contactScreen(page).getByRole('link', { name: /^https:/ }))).ratio).toBeGreaterThanOrEqual(
+    4.5,
+  );
 
   await cutOffService(page);
   // From a screen at rest, so the dialog below comes from the menu's own request.
   await animationsDone(page);
   await tab(page, 'القائمة').click();
-  const close = await textContrast(errorDialog(page).getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'));
+  const close = await textContrast(
+    errorDialog(page).getByRole('button', { name: 'إغلاق' }).locator('.alert-button-inner'),
+  );
   expect(close.large).toBe(true);
   expect(close.ratio).toBeGreaterThanOrEqual(3);
 });
@@ -297,7 +312,10 @@ test.describe('on a sharp screen', () => {
     await startWith(page, 'قائمه الطعام');
     await page.getByTestId('banquet-card').click();
     // Its second line has a mark under a letter, its third starts with words whose marks stand high over the letters.
-    const description = page.getByTestId('product').filter({ hasText: 'وليمة عشرة أشخاص' }).locator('.product-description');
+    const description = page
+      .getByTestId('product')
+      .filter({ hasText: 'وليمة عشرة أشخاص' })
+      .locator('.product-description');
     await expect(description).toBeVisible();
     await animationsDone(page);
     const box = (await description.boundingBox())!;

@@ -27,7 +27,13 @@ import {
 /** A registration typed by hand; its numbers are drawn like the fixture's, away from the demo customer's. */
 function newRegistration() {
   const mobile = `5${randomInt(10_000_000, 100_000_000)}`;
-  return { name: 'عميل جديد', email: `new-${mobile}@example.com`, basicMobile: mobile, secondMobile: `6${randomInt(10_000_000, 100_000_000)}`, password: 'Secret-12' };
+  return {
+    name: 'عميل جديد',
+    email: `new-${mobile}@example.com`,
+    basicMobile: mobile,
+    secondMobile: `6${randomInt(10_000_000, 100_000_000)}`,
+    password: 'Secret-12',
+  };
 }
 
 /** The order the review sends, as it goes over the wire. */
@@ -50,7 +56,9 @@ async function fillRegistration(page: Page, account: ReturnType<typeof newRegist
   await field(form, 'تاكيد كلمه المرور').fill(account.password);
 }
 
-test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({ page }) => {
+test('a new customer registers, lands signed in, and the next start signs in by the stored values', async ({
+  page,
+}) => {
   const account = newRegistration();
   await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
@@ -78,7 +86,9 @@ test('a new customer registers, lands signed in, and the next start signs in by 
   expect((await storedKeys(page)).mobile).not.toBe(stored.mobile);
 });
 
-test('a registration with products in the basket puts the new customer into the order and opens the review', async ({ page }) => {
+test('a registration with products in the basket puts the new customer into the order and opens the review', async ({
+  page,
+}) => {
   const account = newRegistration();
   await startWith(page, 'استلام من المطعم');
   await addProduct(page, { banquet: true });
@@ -92,7 +102,10 @@ test('a registration with products in the basket puts the new customer into the 
   expect(await sentOrder(page)).toMatchObject({ clientID: data.ID, productList: [expect.anything()] });
 });
 
-test('a sign-in begun at the basket goes on to the review with the customer in the order; after sign-out, even with products, to the menu', async ({ page, customer }) => {
+test('a sign-in begun at the basket goes on to the review with the customer in the order; after sign-out, even with products, to the menu', async ({
+  page,
+  customer,
+}) => {
   await confirmPickupSignedOut(page);
   await signIn(page, customer.BasicMobile, customer.Password);
 
@@ -130,7 +143,10 @@ test('sign-out removes both stored keys and shows the sign-in screen', async ({ 
   expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
 });
 
-test('after a start-up sign-in that found no connection, the sign-in form shows and works', async ({ page, customer }) => {
+test('after a start-up sign-in that found no connection, the sign-in form shows and works', async ({
+  page,
+  customer,
+}) => {
   await signInFirst(page, customer.BasicMobile, customer.Password);
 
   const signInRequests = '**/API/Login/CheckClientLogin?*';
@@ -185,7 +201,10 @@ test('the demo customer signs in with the enter key and lands on the menu', asyn
   await expect(field(accountScreen(page), 'الجوال الاساسى')).toHaveValue(demoCustomer.mobile);
 });
 
-test('recovery: a registered address is sent a message and the sign-in screen follows; an unknown one is named', async ({ page, customer }) => {
+test('recovery: a registered address is sent a message and the sign-in screen follows; an unknown one is named', async ({
+  page,
+  customer,
+}) => {
   await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'نسيت كلمه المرور ؟' }).click();
   const recovery = recoveryScreen(page);
@@ -198,7 +217,9 @@ test('recovery: a registered address is sent a message and the sign-in screen fo
 
   await address.fill(customer.Email);
   await send.click();
-  await expect(recovery.getByTestId('recovery-sent')).toHaveText('تم إرسال رسالة لتغيير كلمة المرور على بريدك الإلكتروني');
+  await expect(recovery.getByTestId('recovery-sent')).toHaveText(
+    'تم إرسال رسالة لتغيير كلمة المرور على بريدك الإلكتروني',
+  );
   await expect(recovery.getByText('هذا البريد غير مسجل بالنظام')).toBeHidden();
   // The sign-in screen follows three seconds later.
   await expect(signInScreen(page)).toBeVisible({ timeout: 5000 });
@@ -222,7 +243,10 @@ test('a name edited on the account screen and saved is there after a reload', as
 
 // The service refuses with an answer without data, which the app takes quietly; a failure status would put the
 // common error dialog, which says to check the connection, over a form that already names the fault.
-test('a registration of a number already registered is refused without a failure dialog, and the corrected form registers', async ({ page, customer }) => {
+test('a registration of a number already registered is refused without a failure dialog, and the corrected form registers', async ({
+  page,
+  customer,
+}) => {
   const account = { ...newRegistration(), basicMobile: customer.BasicMobile };
   await openSignIn(page);
   await signInScreen(page).getByRole('link', { name: 'ليس لديك حساب ؟' }).click();
@@ -232,7 +256,10 @@ test('a registration of a number already registered is refused without a failure
 
   const refused = page.waitForResponse((answer) => answer.url().includes('Login/SaveClient'));
   await form.getByRole('button', { name: 'دخول' }).click();
-  expect(await (await refused).json()).toEqual({ code: 5002, error: 'userRegistData.BasicMobile is already registered' });
+  expect(await (await refused).json()).toEqual({
+    code: 5002,
+    error: 'userRegistData.BasicMobile is already registered',
+  });
   await expect(form).toBeVisible();
   expect(await storedKeys(page)).toEqual({ mobile: null, password: null });
 
@@ -246,7 +273,10 @@ test('a registration of a number already registered is refused without a failure
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
-  test("an account update to another customer's address is refused without a failure dialog, says why, the edit kept for correction", async ({ page, customer }) => {
+  test("an account update to another customer's address is refused without a failure dialog, says why, the edit kept for correction", async ({
+    page,
+    customer,
+  }) => {
     await openAccount(page, customer);
     const email = field(accountScreen(page), 'البريد الالكتروني');
     const save = accountScreen(page).getByRole('button', { name: 'حفظ' });
@@ -266,7 +296,10 @@ test.describe('by touch', () => {
     const check = page.waitForRequest('**/API/Login/CheckDuplicateEmail?*');
     await tapAtRest(page, save);
     expect(await (await refused).json()).toEqual({ error: 'userRegistData.Email is already registered' });
-    expect(Object.fromEntries(new URL((await check).url()).searchParams)).toEqual({ Email: 'demo@example.com', ID: String(customer.ID) });
+    expect(Object.fromEntries(new URL((await check).url()).searchParams)).toEqual({
+      Email: 'demo@example.com',
+      ID: String(customer.ID),
+    });
     await expect(accountScreen(page).getByTestId('field-note')).toHaveText(['هذا البريد مسجل من قبل']);
     await expect(email).toHaveValue('demo@example.com');
 
@@ -286,8 +319,15 @@ async function expectAccessible(page: Page) {
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
     .disableRules(['meta-viewport'])
     .analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
-  for (const target of await page.getByRole('main').filter({ visible: true }).locator('a, button, input').filter({ visible: true }).all()) {
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
+  for (const target of await page
+    .getByRole('main')
+    .filter({ visible: true })
+    .locator('a, button, input')
+    .filter({ visible: true })
+    .all()) {
     const box = (await target.boundingBox())!;
     expect(Math.min(box.width, box.height), String(target)).toBeGreaterThanOrEqual(44);
   }

@@ -1,5 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { basketScreen, categoryList, deliveryPanel, openDeliveryPanel, panelConfirm, shownScreen, signInScreen, startWith, tab } from './support.ts';
+import {
+  basketScreen,
+  categoryList,
+  deliveryPanel,
+  openDeliveryPanel,
+  panelConfirm,
+  shownScreen,
+  signInScreen,
+  startWith,
+  tab,
+} from './support.ts';
 
 interface MenuProduct {
   Name: string;
@@ -7,12 +17,18 @@ interface MenuProduct {
 }
 
 const productsOf = async (request: APIRequestContext, catID: number) =>
-  ((await (await request.get(`/API/ProductCategory/GetCategoryDetail?catID=${catID}`)).json()) as { productCategoryDetail: MenuProduct[] })
-    .productCategoryDetail;
+  (
+    (await (await request.get(`/API/ProductCategory/GetCategoryDetail?catID=${catID}`)).json()) as {
+      productCategoryDetail: MenuProduct[];
+    }
+  ).productCategoryDetail;
 
 /** Adds the first products of the category shown first in the grid (or of the banquet card), then opens the basket. */
 async function fillBasket(page: Page, { banquet = false, count = 1 } = {}) {
-  await categoryList(page).getByTestId(banquet ? 'banquet-card' : 'category-card').first().click();
+  await categoryList(page)
+    .getByTestId(banquet ? 'banquet-card' : 'category-card')
+    .first()
+    .click();
   const buttons = shownScreen(page, banquet ? 'الولائم' : 'الدجاج').getByTestId('product-button');
   for (let index = 0; index < count; index++) await buttons.nth(index).click();
   await expect(page.getByTestId('basket-badge')).toHaveText(String(count));
@@ -67,7 +83,10 @@ test("a signed-out customer's confirm leads to the sign-in screen, the basket ke
   await startWith(page, 'قائمه الطعام');
   await fillBasket(page);
   await openDeliveryPanel(page);
-  await expect(deliveryPanel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute('aria-checked', 'true');
+  await expect(deliveryPanel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(deliveryPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم')).toBeHidden();
 
   await panelConfirm(page).click();
@@ -83,7 +102,10 @@ test('home delivery without a banquet product falls back to pickup with the warn
   await fillBasket(page);
   await openDeliveryPanel(page);
   await expect(deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toBeDisabled();
-  await expect(deliveryPanel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute('aria-checked', 'true');
+  await expect(deliveryPanel(page).getByRole('radio', { name: 'استلام من المطعم' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(deliveryPanel(page).getByText('التوصيل للمنزل متاح في حال طلبك من قسم الولائم')).toBeVisible();
   await expect(deliveryPanel(page).getByTestId('restaurant-address')).not.toBeEmpty();
 });
@@ -93,7 +115,10 @@ test('home delivery with a banquet product is confirmed once the address details
   await fillBasket(page, { banquet: true });
   await openDeliveryPanel(page);
 
-  await expect(deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
+  await expect(deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(deliveryPanel(page).getByRole('button', { name: 'حدد عنوانك على الخريطة' })).toBeVisible();
   await expect(panelConfirm(page)).toBeDisabled();
   await deliveryPanel(page).getByLabel('العنوان بالتفصيل :').fill('حي النخيل، شارع الأمير سلطان، عمارة 4');
@@ -104,9 +129,14 @@ test('home delivery with a banquet product is confirmed once the address details
   await deliveryPanel(page).getByRole('radio', { name: 'استلام من المطعم' }).click();
   await expect(deliveryPanel(page).getByLabel('العنوان بالتفصيل :')).toBeHidden();
   await deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' }).click();
-  await expect(deliveryPanel(page).getByLabel('العنوان بالتفصيل :')).toHaveValue('حي النخيل، شارع الأمير سلطان، عمارة 4');
+  await expect(deliveryPanel(page).getByLabel('العنوان بالتفصيل :')).toHaveValue(
+    'حي النخيل، شارع الأمير سلطان، عمارة 4',
+  );
   await expect(deliveryPanel(page).getByLabel('ملاحظات :')).toHaveValue('الدور الثاني');
-  await expect(deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
+  await expect(deliveryPanel(page).getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
 
   await deliveryPanel(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(deliveryPanel(page)).toBeHidden();

@@ -41,7 +41,8 @@ async function textsNotInBrandFont(page: Page) {
     for (const font of answer.fonts as PlatformFont[]) {
       if (font.glyphCount === 0) continue;
       drawn += font.glyphCount;
-      if (font.familyName !== 'Tajawal' || !font.isCustomFont) strays.push(`${JSON.stringify(text.nodeValue)}: ${font.familyName} (${font.glyphCount})`);
+      if (font.familyName !== 'Tajawal' || !font.isCustomFont)
+        strays.push(`${JSON.stringify(text.nodeValue)}: ${font.familyName} (${font.glyphCount})`);
     }
   }
   await cdp.detach();
@@ -92,7 +93,9 @@ async function visitTheScreens(page: Page) {
   await expectAllInBrandFont(page);
 }
 
-test('every digit, space and letter draws in the brand font, on a first visit and on the next, and the first screen keeps still', async ({ page }) => {
+test('every digit, space and letter draws in the brand font, on a first visit and on the next, and the first screen keeps still', async ({
+  page,
+}) => {
   await recordLayoutShifts(page);
   await visitTheScreens(page);
   // The next visit, with the files in the browser's cache.

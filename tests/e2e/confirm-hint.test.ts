@@ -3,7 +3,9 @@ import { basketWithBanquet, openDeliveryPanel, panelConfirm, startWith } from '.
 
 const hintText = 'أدخل العنوان بالتفصيل أو حدده على الخريطة';
 
-test('a grey "تأكيد الطلب" says under it what home delivery still needs, and only while it is grey', async ({ page }) => {
+test('a grey "تأكيد الطلب" says under it what home delivery still needs, and only while it is grey', async ({
+  page,
+}) => {
   await startWith(page, 'توصيل للمنزل');
   await basketWithBanquet(page);
   const panel = await openDeliveryPanel(page);

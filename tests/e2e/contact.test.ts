@@ -9,7 +9,10 @@ const networks = [
   { name: 'سناب شات', host: 'snapchat' },
 ];
 
-test('the contact tab shows the address and numbers of the service and the fixed links', async ({ page, request }, testInfo) => {
+test('the contact tab shows the address and numbers of the service and the fixed links', async ({
+  page,
+  request,
+}, testInfo) => {
   const contact = await (await request.get('/API/ContactUs/GetContactUsInfo')).json();
   await startWith(page, 'قائمه الطعام');
   await tab(page, 'تواصل معنا').click();
@@ -22,7 +25,9 @@ test('the contact tab shows the address and numbers of the service and the fixed
     const link = contactScreen(page).getByRole('link', { name, exact: true });
     await expect(link).toHaveAttribute('href', new RegExp(`${host}.*${testInfo.project.name}`));
   }
-  await expect(contactScreen(page).getByRole('link', { name: `https://www.${testInfo.project.name}.example` })).toBeVisible();
+  await expect(
+    contactScreen(page).getByRole('link', { name: `https://www.${testInfo.project.name}.example` }),
+  ).toBeVisible();
   await expect(contactScreen(page).getByText(`info@${testInfo.project.name}.example`)).toBeVisible();
 });
 
@@ -37,7 +42,9 @@ test('every visit to the contact tab asks the service again', async ({ page }) =
   await expect.poll(() => asked).toBe(2);
 });
 
-test('with the service unreachable the contact tab shows the common error and still the fixed links', async ({ page }) => {
+test('with the service unreachable the contact tab shows the common error and still the fixed links', async ({
+  page,
+}) => {
   await startWith(page, 'قائمه الطعام');
   await cutOffService(page);
   await tab(page, 'تواصل معنا').click();
@@ -46,6 +53,7 @@ test('with the service unreachable the contact tab shows the common error and st
   await dialog.getByRole('button', { name: 'إغلاق' }).click();
   await expect(dialog).toBeHidden();
   await expect(contactScreen(page).getByTestId('contact-address')).toHaveText('');
-  for (const { name } of networks) await expect(contactScreen(page).getByRole('link', { name, exact: true })).toBeVisible();
+  for (const { name } of networks)
+    await expect(contactScreen(page).getByRole('link', { name, exact: true })).toBeVisible();
   await expect(contactScreen(page).getByText('البريد الإلكتروني')).toBeVisible();
 });

@@ -1,11 +1,23 @@
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { addProduct, confirmBasket, expectCommonErrorDialog, reviewScreen, sendButton, signInFirst, startPanel } from './support.ts';
+import {
+  addProduct,
+  confirmBasket,
+  expectCommonErrorDialog,
+  reviewScreen,
+  sendButton,
+  signInFirst,
+  startPanel,
+} from './support.ts';
 
 const settingsAddress = '**/API/RestaurantSetting/getRestaurantSetting';
 
 const banquetPrice = async (request: APIRequestContext) =>
-  ((await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json()).productCategoryDetail[0] as { Price: number }).Price;
+  (
+    (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=1')).json()).productCategoryDetail[0] as {
+      Price: number;
+    }
+  ).Price;
 
 /** Settings requests held until the test says otherwise; a failed one is refused as an unreachable host would. */
 async function settingsAnswers(page: Page) {
@@ -27,7 +39,11 @@ async function settingsAnswers(page: Page) {
 }
 
 /** Signed in, home delivery of a banquet with typed details, confirmed in the basket while no settings answer came. */
-async function homeDeliveryReview(page: Page, customer: { BasicMobile: string; Password: string }, beforeConfirm?: () => void) {
+async function homeDeliveryReview(
+  page: Page,
+  customer: { BasicMobile: string; Password: string },
+  beforeConfirm?: () => void,
+) {
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
   await addProduct(page, { banquet: true });
@@ -38,7 +54,11 @@ async function homeDeliveryReview(page: Page, customer: { BasicMobile: string; P
   await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
 }
 
-test('a home-delivery review whose charge is unknown asks for it and sends only once it is shown', async ({ page, request, customer }) => {
+test('a home-delivery review whose charge is unknown asks for it and sends only once it is shown', async ({
+  page,
+  request,
+  customer,
+}) => {
   const price = await banquetPrice(request);
   const { DeliveryPrice } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
   const settings = await settingsAnswers(page);
@@ -57,10 +77,16 @@ test('a home-delivery review whose charge is unknown asks for it and sends only 
   await expect(review.getByTestId('total-price')).toHaveText(String(price + DeliveryPrice));
   const sent = page.waitForRequest((sending) => sending.url().includes('/API/Order/SaveOrder'));
   await sendButton(page).click();
-  expect((await sent).postDataJSON().model).toMatchObject({ deliveryPrice: DeliveryPrice, totalPrice: price + DeliveryPrice });
+  expect((await sent).postDataJSON().model).toMatchObject({
+    deliveryPrice: DeliveryPrice,
+    totalPrice: price + DeliveryPrice,
+  });
 });
 
-test('when the review cannot learn the charge, it says so and sends nothing until it is opened again', async ({ page, customer }) => {
+test('when the review cannot learn the charge, it says so and sends nothing until it is opened again', async ({
+  page,
+  customer,
+}) => {
   const settings = await settingsAnswers(page);
   await homeDeliveryReview(page, customer, () => settings.set('fail'));
 

@@ -1,6 +1,14 @@
 import { expect, test } from './fixtures.ts';
 import { cityPoint, defaultCentre, dragMap, watchGeocoding } from './map-support.ts';
-import { basketWithBanquet, openDeliveryMap, panelConfirm, sendButton, signInFirst, startPanel, startWith } from './support.ts';
+import {
+  basketWithBanquet,
+  openDeliveryMap,
+  panelConfirm,
+  sendButton,
+  signInFirst,
+  startPanel,
+  startWith,
+} from './support.ts';
 
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
@@ -55,7 +63,9 @@ test.describe('with location granted at a point of the city', () => {
   });
 });
 
-test('with location refused, the map opens at the default centre; the map code is not needed before the map', async ({ page }) => {
+test('with location refused, the map opens at the default centre; the map code is not needed before the map', async ({
+  page,
+}) => {
   // Not granted: Chromium refuses the page's position requests without a prompt.
   const looked = watchGeocoding(page);
   // Unreachable until the map is opened: the first screen and the basket need none of it, and the attempt to

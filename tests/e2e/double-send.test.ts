@@ -13,7 +13,10 @@ import {
   watchSends,
 } from './support.ts';
 
-test('a basket is sent once while its send runs, from whichever review, and confirmed wherever the customer is', async ({ page, customer }) => {
+test('a basket is sent once while its send runs, from whichever review, and confirmed wherever the customer is', async ({
+  page,
+  customer,
+}) => {
   await pickupReview(page, customer);
   const sends = watchSends(page);
   const saving = await holdRequests(page, '**/API/Order/SaveOrder');

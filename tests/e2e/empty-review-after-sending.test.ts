@@ -11,7 +11,10 @@ import {
   watchSends,
 } from './support.ts';
 
-test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({ page, customer }) => {
+test('while the order list is still loading after the confirmation, the emptied review offers no send', async ({
+  page,
+  customer,
+}) => {
   // Held from the start: the page fetches later screens' code once its first screen is up, and on a slow first
   // visit the order list's may still be on its way when the order is sent.
   const orderListCode = await holdRequests(page, /\/assets\/order-list-page-[^/]*\.js$/);

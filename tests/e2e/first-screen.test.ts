@@ -9,11 +9,18 @@ test('the header picture and the brand font start loading with the page, not aft
     performance
       .getEntriesByType('resource')
       .filter((entry) => /\/assets\/(header|tajawal-(400|700))-/.test(entry.name))
-      .map((entry) => `${new URL(entry.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')} ${(entry as PerformanceResourceTiming).initiatorType}`)
+      .map(
+        (entry) =>
+          `${new URL(entry.name).pathname.replace(/-[\w-]{8}(\.\w+)$/, '$1')} ${(entry as PerformanceResourceTiming).initiatorType}`,
+      )
       .sort(),
   );
   // "link" means the start page's own preload fetched it.
-  expect(early).toEqual(['/assets/header.svg link', '/assets/tajawal-400.woff2 link', '/assets/tajawal-700.woff2 link']);
+  expect(early).toEqual([
+    '/assets/header.svg link',
+    '/assets/tajawal-400.woff2 link',
+    '/assets/tajawal-700.woff2 link',
+  ]);
 });
 
 test('fonts that arrive late move nothing on the first screen', async ({ page }) => {

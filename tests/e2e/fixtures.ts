@@ -43,11 +43,14 @@ export async function registerCustomer(request: APIRequestContext): Promise<Cust
 
 /** Places pickup orders of the first chicken product for the customer straight through the service, oldest first; gives their numbers. */
 export async function placeOrders(request: APIRequestContext, customer: Customer, count: number) {
-  const [product] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail;
+  const [product] = (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json())
+    .productCategoryDetail;
   const ids: number[] = [];
   for (let n = 0; n < count; n++) {
     const answer = await request.post('/API/Order/SaveOrder', {
-      data: { model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product.ID, Quantity: 1 }] } },
+      data: {
+        model: { clientID: customer.ID, orderDeliveryTypeID: 1, productList: [{ ID: product.ID, Quantity: 1 }] },
+      },
     });
     expect(answer.status(), await answer.text()).toBe(200);
     ids.push(((await answer.json()) as { ID: number }).ID);

@@ -3,10 +3,12 @@ import { expect, test } from './fixtures.ts';
 import { field, registrationScreen, shownScreens, signInScreen, startPanel, tab } from './support.ts';
 
 /** The element showing a focus ring, if any: the rings are drawn for `:focus-visible` only. */
-const ringedElement = (page: Page) => page.evaluate(() => document.querySelector(':focus-visible:not([tabindex="-1"])')?.outerHTML.slice(0, 80) ?? null);
+const ringedElement = (page: Page) =>
+  page.evaluate(() => document.querySelector(':focus-visible:not([tabindex="-1"])')?.outerHTML.slice(0, 80) ?? null);
 
 /** Where the keyboard's next Tab starts: inside the screen on display, not on the page body. */
-const focusInShownScreen = (page: Page) => shownScreens(page).evaluateAll((screens) => screens.some((screen) => screen.contains(document.activeElement)));
+const focusInShownScreen = (page: Page) =>
+  shownScreens(page).evaluateAll((screens) => screens.some((screen) => screen.contains(document.activeElement)));
 
 for (const input of ['mouse', 'touch'] as const) {
   test.describe(`a ${input} user`, () => {
@@ -15,7 +17,9 @@ for (const input of ['mouse', 'touch'] as const) {
     test('sees no focus ring after the first choice and then the banquet card', async ({ page }) => {
       const press = (target: ReturnType<Page['locator']>) => (input === 'touch' ? target.tap() : target.click());
       await page.goto('/');
-      await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+      await expect(
+        startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' }),
+      ).toBeFocused();
       expect(await ringedElement(page)).toBeNull();
       await press(startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }));
       await expect(startPanel(page)).toBeHidden();
@@ -31,7 +35,9 @@ for (const input of ['mouse', 'touch'] as const) {
 test.describe('a keyboard user', () => {
   test('lands on each new screen, and Tab goes on from there into it', async ({ page }) => {
     await page.goto('/');
-    await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+    await expect(
+      startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' }),
+    ).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(startPanel(page).getByRole('button').first()).toBeFocused();
     await page.keyboard.press('Enter');

@@ -11,11 +11,17 @@ test('the browser offers to install the app: its manifest meets the install crit
   // Chromium's own check, the one behind its install prompt; the test browser's private profile is the one
   // thing it may find, which is the browser's affair, not the app's.
   const errors = async () =>
-    (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors.map(({ errorId }) => errorId).filter((id) => id !== 'in-incognito');
+    (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors
+      .map(({ errorId }) => errorId)
+      .filter((id) => id !== 'in-incognito');
   await expect.poll(errors).toEqual([]);
 
   const { url, data } = await cdp.send('Page.getAppManifest');
-  const manifest = JSON.parse(data!) as { start_url: string; display: string; icons: { src: string; sizes: string; purpose: string }[] };
+  const manifest = JSON.parse(data!) as {
+    start_url: string;
+    display: string;
+    icons: { src: string; sizes: string; purpose: string }[];
+  };
   expect(new URL(manifest.start_url, url).pathname).toBe('/');
   expect(manifest.display).toBe('standalone');
   const drawn = await page.evaluate(

@@ -43,7 +43,9 @@ test.describe('on a touch screen', () => {
             const playing = document
               .getAnimations()
               .filter((animation) => animation.playState === 'running')
-              .filter((animation) => (animation.effect as KeyframeEffect | null)?.target?.matches('ion-tabs ion-router-outlet > .ion-page'));
+              .filter((animation) =>
+                (animation.effect as KeyframeEffect | null)?.target?.matches('ion-tabs ion-router-outlet > .ion-page'),
+              );
             if (playing.length === 0) return requestAnimationFrame(hold);
             playing.forEach((animation) => animation.pause());
             resolve();

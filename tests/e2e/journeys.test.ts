@@ -29,7 +29,10 @@ async function orderSignedInOnTheWay(page: Page, customer: Customer) {
   await expect(orderListScreen(page).getByTestId('order-row')).toHaveCount(1);
 }
 
-test('browser Back after a sent order always shows the screen of the address, never one without its tab bar', async ({ page, customer }) => {
+test('browser Back after a sent order always shows the screen of the address, never one without its tab bar', async ({
+  page,
+  customer,
+}) => {
   await orderSignedInOnTheWay(page, customer);
   // The review, now empty, and the sign-in screen of a signed-in customer both move on while they come in.
   for (let press = 0; press < 3; press++) {
@@ -43,7 +46,10 @@ test('browser Back after a sent order always shows the screen of the address, ne
   await expect(tabBar(page)).toBeVisible();
 });
 
-test('the review reached by signing in on the way steps back to the basket, not to the sign-in screen', async ({ page, customer }) => {
+test('the review reached by signing in on the way steps back to the basket, not to the sign-in screen', async ({
+  page,
+  customer,
+}) => {
   await reviewSignedInOnTheWay(page, customer);
   await expect(shownScreens(page)).toHaveCount(1);
   await reviewScreen(page).getByRole('button', { name: 'رجوع' }).click();

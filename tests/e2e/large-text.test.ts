@@ -25,11 +25,20 @@ const cutTexts = (scope: Locator) =>
       [...root.querySelectorAll<HTMLElement>('*')]
         .filter((element) => {
           const style = getComputedStyle(element);
-          const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue!.trim() !== '');
-          return ownText && element.checkVisibility() && style.overflowX !== 'visible' && style.webkitLineClamp === 'none';
+          const ownText = [...element.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.nodeValue!.trim() !== '',
+          );
+          return (
+            ownText && element.checkVisibility() && style.overflowX !== 'visible' && style.webkitLineClamp === 'none'
+          );
         })
-        .filter((element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-        .map((element) => `${element.textContent!.trim()} ${element.scrollWidth}/${element.clientWidth} × ${element.scrollHeight}/${element.clientHeight}`),
+        .filter(
+          (element) => element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+        )
+        .map(
+          (element) =>
+            `${element.textContent!.trim()} ${element.scrollWidth}/${element.clientWidth} × ${element.scrollHeight}/${element.clientHeight}`,
+        ),
     ),
   );
 
@@ -39,7 +48,9 @@ const smallTexts = (scope: Locator, scale: number) =>
     (roots, smallest) =>
       roots.flatMap((root) =>
         [...root.querySelectorAll<HTMLElement>('*')]
-          .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue!.trim() !== ''))
+          .filter((element) =>
+            [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.nodeValue!.trim() !== ''),
+          )
           .filter((element) => element.checkVisibility() && parseFloat(getComputedStyle(element).fontSize) < smallest)
           .map((element) => `${element.textContent!.trim().slice(0, 40)} ${getComputedStyle(element).fontSize}`),
       ),
@@ -57,11 +68,14 @@ async function expectUsable(page: Page, scale: number) {
   const bar = tabBar(page).filter({ visible: true });
   if ((await bar.count()) > 0) {
     for (const title of await bar.locator('ion-label').all()) {
-      expect(parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(13 * scale);
+      expect(parseFloat(await title.evaluate((element) => getComputedStyle(element).fontSize))).toBeGreaterThanOrEqual(
+        13 * scale,
+      );
     }
     for (const button of await bar.locator('ion-tab-button').all()) {
       const box = (await button.boundingBox())!;
-      const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height;
+      const inside =
+        box.x >= 0 && box.y >= 0 && box.x + box.width <= window.width && box.y + box.height <= window.height;
       expect(inside, (await button.textContent())!).toBe(true);
     }
   }
@@ -69,7 +83,9 @@ async function expectUsable(page: Page, scale: number) {
   expect(await cutTexts(screenAndBar)).toEqual([]);
   expect(await smallTexts(screenAndBar, scale)).toEqual([]);
 
-  const controls = shownScreens(page).locator('button, a[href], input, textarea, [role="radio"]').filter({ visible: true });
+  const controls = shownScreens(page)
+    .locator('button, a[href], input, textarea, [role="radio"]')
+    .filter({ visible: true });
   for (const control of await controls.all()) {
     // What an overlay covers on purpose is out of reach.
     if (await control.evaluate((element) => element.closest('[inert], [aria-hidden="true"]') !== null)) continue;
@@ -89,7 +105,9 @@ async function expectUsable(page: Page, scale: number) {
 test.describe('at 200 % text', () => {
   // The text size a customer sets on the phone: twice the root size, which every size in rem follows.
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+    );
   });
 
   test('the start panel, the menu, a category and the basket with its delivery panel', async ({ page }) => {

@@ -1,14 +1,31 @@
 import { expect, test } from './fixtures.ts';
-import { basketWithBanquet, openDeliveryPanel, openMapArea, orderListScreen, signIn, startPanel, tab } from './support.ts';
+import {
+  basketWithBanquet,
+  openDeliveryPanel,
+  openMapArea,
+  orderListScreen,
+  signIn,
+  startPanel,
+  tab,
+} from './support.ts';
 
 // With a trace recorded, the browser fetches prefetched style sheets again instead of taking them from its cache.
 test.use({ trace: 'off' });
 
 // What the screens after the first need besides their own requests: their code, the overlays', the map's, the cipher's.
-const laterCode = [/cart-page-.*\.js$/, /login-page-.*\.js$/, /order-list-page-.*\.js$/, /ionic-overlays-.*\.js$/, /map-view-leaflet-.*\.js$/, /crypto-.*\.js$/];
+const laterCode = [
+  /cart-page-.*\.js$/,
+  /login-page-.*\.js$/,
+  /order-list-page-.*\.js$/,
+  /ionic-overlays-.*\.js$/,
+  /map-view-leaflet-.*\.js$/,
+  /crypto-.*\.js$/,
+];
 
 test('once the first screen is up, later screens open with no request for code', async ({ page, customer }) => {
-  const fetched = laterCode.map((name) => page.waitForResponse((response) => name.test(new URL(response.url()).pathname)));
+  const fetched = laterCode.map((name) =>
+    page.waitForResponse((response) => name.test(new URL(response.url()).pathname)),
+  );
   await page.goto('/');
   await expect(startPanel(page).locator('.choice-label').first()).toBeVisible();
   // Nobody has tapped anything yet.
@@ -18,7 +35,10 @@ test('once the first screen is up, later screens open with no request for code',
     page.evaluate(() =>
       [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"], link[rel="prefetch"]')]
         .map((link) => link.href)
-        .filter((href) => !performance.getEntriesByName(href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0)),
+        .filter(
+          (href) =>
+            !performance.getEntriesByName(href).some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+        ),
     );
   await expect.poll(unanswered).toEqual([]);
 

@@ -5,7 +5,9 @@ import { basketWithBanquet, openDeliveryMap, startWith } from './support.ts';
 test.describe('with location allowed at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
-  test('the map starts on the device’s point, and the stand-in names its district, under the security policy', async ({ page }) => {
+  test('the map starts on the device’s point, and the stand-in names its district, under the security policy', async ({
+    page,
+  }) => {
     const refusals: string[] = [];
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
@@ -34,7 +36,9 @@ test.describe('with location allowed at a point of the city', () => {
   });
 });
 
-test('with location refused, the map stays at the default centre and nothing is said, past the fix’s own time limit', async ({ page }) => {
+test('with location refused, the map stays at the default centre and nothing is said, past the fix’s own time limit', async ({
+  page,
+}) => {
   // Not granted: Chromium refuses the page's position requests without a prompt.
   await page.clock.install();
   const looked = watchGeocoding(page);

@@ -1,16 +1,32 @@
 import { expect, test } from './fixtures.ts';
-import { errorDialog, orderListScreen, orderTakenDialog, pickupReview, sendButton, tapAtRest, watchSends } from './support.ts';
+import {
+  errorDialog,
+  orderListScreen,
+  orderTakenDialog,
+  pickupReview,
+  sendButton,
+  tapAtRest,
+  watchSends,
+} from './support.ts';
 
 test.use({ hasTouch: true });
 
-test('an order stored whose answer was lost is taken as the answer at the next tap, not stored twice', async ({ page, customer, request }) => {
+test('an order stored whose answer was lost is taken as the answer at the next tap, not stored twice', async ({
+  page,
+  customer,
+  request,
+}) => {
   await pickupReview(page, customer);
   const sends = watchSends(page);
   // The service takes and stores the order; the connection drops before its answer reaches the phone.
-  await page.route('**/API/Order/SaveOrder', async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
-  }, { times: 1 });
+  await page.route(
+    '**/API/Order/SaveOrder',
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
 
   await tapAtRest(page, sendButton(page));
   await expect(errorDialog(page)).toBeVisible();

@@ -1,6 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { cityPoint, cityPointAddress, dragMap, lookUpsOnPageClock } from './map-support.ts';
-import { basketScreen, basketWithBanquet, mapArea, openDeliveryMap, openDeliveryPanel, openMapArea, shownScreen, startWith, tab } from './support.ts';
+import {
+  basketScreen,
+  basketWithBanquet,
+  mapArea,
+  openDeliveryMap,
+  openDeliveryPanel,
+  openMapArea,
+  shownScreen,
+  startWith,
+  tab,
+} from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 

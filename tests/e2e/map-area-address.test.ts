@@ -1,7 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { cityPoint, cityPointAddress, dragMap, isGeocoding, lookingUpText, watchGeocoding } from './map-support.ts';
-import { basketWithBanquet, openDeliveryMap, openMapArea, panelConfirm, sendButton, signInFirst, startPanel, startWith } from './support.ts';
+import {
+  basketWithBanquet,
+  openDeliveryMap,
+  openMapArea,
+  panelConfirm,
+  sendButton,
+  signInFirst,
+  startPanel,
+  startWith,
+} from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
@@ -33,7 +42,9 @@ for (const [failure, answer] of [
   });
 }
 
-test('the map area says it is looking up until the first answer, then each address as it arrives; a failed one changes nothing', async ({ page }) => {
+test('the map area says it is looking up until the first answer, then each address as it arrives; a failed one changes nothing', async ({
+  page,
+}) => {
   let letFirstThrough = () => undefined as void;
   const firstHeld = new Promise<void>((resolve) => (letFirstThrough = resolve));
   const noAddress = { status: 'ZERO_RESULTS', results: [] };
@@ -64,16 +75,17 @@ test('the map area says it is looking up until the first answer, then each addre
   await expect(address).toHaveText('النخيل، الرياض');
   // Under the map, above the button, and read out as it changes.
   await expect(address).toHaveAttribute('role', 'status');
-  const [mapBox, addressBox, buttonBox] = await Promise.all(
-    [map, address, pick].map((part) => part.boundingBox()),
-  );
+  const [mapBox, addressBox, buttonBox] = await Promise.all([map, address, pick].map((part) => part.boundingBox()));
   expect(addressBox!.y).toBeGreaterThanOrEqual(mapBox!.y + mapBox!.height);
   expect(buttonBox!.y).toBeGreaterThanOrEqual(addressBox!.y + addressBox!.height);
   await pick.click();
   await expect(panel.getByTestId('receiver-address')).toHaveText('النخيل، الرياض');
 });
 
-test('the close control leaves the map without writing anything, before a first pick and after one', async ({ page, customer }) => {
+test('the close control leaves the map without writing anything, before a first pick and after one', async ({
+  page,
+  customer,
+}) => {
   const looked = watchGeocoding(page);
   await laterLookUpsAnswer(page, { status: 'OK', results: [{ formatted_address: 'النخيل، الرياض' }] });
   await signInFirst(page, customer.BasicMobile, customer.Password);

@@ -1,11 +1,20 @@
 import { expect, test } from '@playwright/test';
-import { cityPoint, cityPointAddress, defaultCentre, dragMap, holdDeviceFixes, lookUpsOnPageClock } from './map-support.ts';
+import {
+  cityPoint,
+  cityPointAddress,
+  defaultCentre,
+  dragMap,
+  holdDeviceFixes,
+  lookUpsOnPageClock,
+} from './map-support.ts';
 import { basketWithBanquet, openDeliveryMap, openDeliveryPanel, openMapArea, startWith } from './support.ts';
 
 test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
 for (const answerDelay of [0, 300, 1200]) {
-  test(`answered after ${answerDelay} ms, each drag brings at most two look-ups, and soon none is under way or to come`, async ({ page }) => {
+  test(`answered after ${answerDelay} ms, each drag brings at most two look-ups, and soon none is under way or to come`, async ({
+    page,
+  }) => {
     // Driven frame by frame on the page clock: each frame is a round trip to the browser.
     test.slow();
     await page.clock.install();
@@ -25,7 +34,9 @@ for (const answerDelay of [0, 300, 1200]) {
     await dragMap(page, map, { x: 90, y: -60 }, frame);
     await run(3000);
     const afterSecond = sent.length - 1 - afterFirst;
-    test.info().annotations.push({ type: 'look-ups per drag', description: `${answerDelay} ms: ${afterFirst}, ${afterSecond}` });
+    test
+      .info()
+      .annotations.push({ type: 'look-ups per drag', description: `${answerDelay} ms: ${afterFirst}, ${afterSecond}` });
     expect(afterFirst).toBeGreaterThanOrEqual(1);
     expect(afterFirst).toBeLessThanOrEqual(2);
     expect(afterSecond).toBeGreaterThanOrEqual(1);
@@ -43,7 +54,9 @@ for (const answerDelay of [0, 300, 1200]) {
   });
 }
 
-test('a fix that comes while the default centre is being looked up is where the map ends, and its address', async ({ page }) => {
+test('a fix that comes while the default centre is being looked up is where the map ends, and its address', async ({
+  page,
+}) => {
   // Driven frame by frame on the page clock: each frame is a round trip to the browser.
   test.slow();
   await page.clock.install();

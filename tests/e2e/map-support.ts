@@ -110,7 +110,8 @@ export async function holdDeviceFixes(page: Page) {
     const geolocation = navigator.geolocation;
     const real = geolocation.getCurrentPosition.bind(geolocation);
     const waiting: (() => void)[] = [];
-    geolocation.getCurrentPosition = (success, failure, options) => void waiting.push(() => real(success, failure, options));
+    geolocation.getCurrentPosition = (success, failure, options) =>
+      void waiting.push(() => real(success, failure, options));
     Object.assign(window, { letFixesThrough: () => waiting.splice(0).forEach((fix) => fix()) });
   });
   return () => page.evaluate(() => (window as unknown as { letFixesThrough(): void }).letFixesThrough());

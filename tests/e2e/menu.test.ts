@@ -14,7 +14,9 @@ import {
   tabBar,
 } from './support.ts';
 
-test('the start panel comes up at start with the tab bar hidden, and home delivery is what the basket offers', async ({ page }) => {
+test('the start panel comes up at start with the tab bar hidden, and home delivery is what the basket offers', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(startPanel(page)).toBeVisible();
   await expect(startPanel(page).getByRole('button')).toHaveText(['توصيل للمنزل', 'استلام من المطعم', 'قائمه الطعام']);
@@ -28,13 +30,18 @@ test('the start panel comes up at start with the tab bar hidden, and home delive
   await expect(panel.getByRole('radio', { name: 'توصيل للمنزل' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('the banquet card comes first across the full width, then the other categories two a row', async ({ page, request }) => {
+test('the banquet card comes first across the full width, then the other categories two a row', async ({
+  page,
+  request,
+}) => {
   const menu = await (await request.get('/API/ProductCategory/GetCategories')).json();
   await startWith(page, 'قائمه الطعام');
 
   const banquet = page.getByTestId('banquet-card');
   await expect(banquet).toHaveText(menu.wala2mCat.Name);
-  const others = menu.productCategoryList.filter((entry: { ID: number }) => entry.ID !== 1).map((entry: { Name: string }) => entry.Name);
+  const others = menu.productCategoryList
+    .filter((entry: { ID: number }) => entry.ID !== 1)
+    .map((entry: { Name: string }) => entry.Name);
   const cards = page.getByTestId('category-card');
   await expect(cards).toHaveText(others);
   await animationsDone(page);
@@ -77,7 +84,9 @@ test('products go into the basket and out again, the badge following', async ({ 
   await expect(lines.getByTestId('quantity')).toHaveText('1');
 });
 
-test('switching category through the row keeps the address, and the back arrow brings the start panel', async ({ page }) => {
+test('switching category through the row keeps the address, and the back arrow brings the start panel', async ({
+  page,
+}) => {
   await startWith(page, 'قائمه الطعام');
   await page.getByTestId('category-card').first().click();
   await expect(page).toHaveURL(/category-detail\/2$/);
@@ -96,7 +105,9 @@ test('switching category through the row keeps the address, and the back arrow b
   await expect(tabBar(page)).toBeHidden();
 });
 
-test('with the service unreachable the menu shows the common error and its spinner, and the tabs still work', async ({ page }) => {
+test('with the service unreachable the menu shows the common error and its spinner, and the tabs still work', async ({
+  page,
+}) => {
   await cutOffService(page);
   await page.goto('/');
   const dialog = await expectCommonErrorDialog(page);
@@ -108,8 +119,13 @@ test('with the service unreachable the menu shows the common error and its spinn
   // Out from behind the panel, the turning spinner tells a screen reader what it stands for, and the banquet card
   // still waiting for its record is no nameless button.
   await expect(page.getByRole('progressbar', { name: 'جاري التحميل' })).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
   await tab(page, 'تواصل معنا').click();
   await expect(page).toHaveURL(/#\/tab\/contact$/);
 });

@@ -56,7 +56,10 @@ async function pressBackButton(page: Page) {
     const actions: Action[] = [];
     const register = (priority: number, handler: Action['handler']) => void actions.push({ priority, handler });
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    const best = actions.reduce<Action | undefined>((chosen, entry) => (!chosen || entry.priority >= chosen.priority ? entry : chosen), undefined);
+    const best = actions.reduce<Action | undefined>(
+      (chosen, entry) => (!chosen || entry.priority >= chosen.priority ? entry : chosen),
+      undefined,
+    );
     best?.handler(() => undefined);
   });
 }
@@ -175,7 +178,9 @@ test('with the start panel up the keyboard reaches its choices alone, starting o
   await page.goto('/');
   const choices = startPanel(page).getByRole('button');
   // The focus starts on the panel's message, no control yet; the first Tab reaches the first choice.
-  await expect(startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' })).toBeFocused();
+  await expect(
+    startPanel(page).locator('p', { hasText: 'التوصيل للمنزل متاح في حال طلبك من قسم الولائم' }),
+  ).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(choices.first()).toBeFocused();
   await expect(page.getByTestId('behind-start-panel')).toHaveAttribute('inert', '');
@@ -183,7 +188,8 @@ test('with the start panel up the keyboard reaches its choices alone, starting o
   for (let press = 0; press < 6; press++) {
     await page.keyboard.press('Tab');
     const focusInPanel = await page.evaluate(
-      () => document.activeElement === document.body || !!document.activeElement?.closest('[data-testid="start-panel"]'),
+      () =>
+        document.activeElement === document.body || !!document.activeElement?.closest('[data-testid="start-panel"]'),
     );
     expect(focusInPanel).toBe(true);
   }

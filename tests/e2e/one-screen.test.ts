@@ -22,7 +22,10 @@ import {
 const title = (screen: ReturnType<Page['locator']>, text: string) => screen.locator('ion-title', { hasText: text });
 
 /** What each address shows, as the customer reads it on the one screen left on display. */
-const screensByAddress: { address: RegExp; shows: (screen: ReturnType<Page['locator']>) => ReturnType<Page['locator']> }[] = [
+const screensByAddress: {
+  address: RegExp;
+  shows: (screen: ReturnType<Page['locator']>) => ReturnType<Page['locator']>;
+}[] = [
   { address: /#\/tab\/categories$/, shows: (screen) => screen.locator('h1', { hasText: 'القائمة' }) },
   { address: /#\/tab\/categories\/category-detail\/\d+$/, shows: (screen) => screen.getByTestId('category-name') },
   { address: /#\/tab\/cart$/, shows: (screen) => title(screen, 'السلة') },
@@ -71,7 +74,8 @@ test('after an order, browser Back twice and another tab leave only that tab on 
   }
 });
 
-type Move = { kind: 'back' } | { kind: 'forward' } | { kind: 'tab'; title: string } | { kind: 'category' } | { kind: 'register' };
+type Move =
+  { kind: 'back' } | { kind: 'forward' } | { kind: 'tab'; title: string } | { kind: 'category' } | { kind: 'register' };
 
 const tabTitles = ['السلة', 'الطلبات', 'القائمة', 'تواصل معنا', 'حسابى'];
 
@@ -90,7 +94,8 @@ const describe = (move: Move) => (move.kind === 'tab' ? `tab ${move.title}` : mo
 
 /** A move as the customer makes it; a move the screen on display does not offer is skipped. */
 async function play(page: Page, move: Move) {
-  const canGo = (direction: 'canGoBack' | 'canGoForward') => page.evaluate((which) => window.navigation[which], direction);
+  const canGo = (direction: 'canGoBack' | 'canGoForward') =>
+    page.evaluate((which) => window.navigation[which], direction);
   if (move.kind === 'back') {
     // Back from the first entry would leave the app's page.
     if (await canGo('canGoBack')) await page.goBack();
@@ -113,7 +118,9 @@ async function play(page: Page, move: Move) {
   }
 }
 
-test('generated sequences of Back, Forward and taps leave exactly the addressed screen after each move', async ({ page }) => {
+test('generated sequences of Back, Forward and taps leave exactly the addressed screen after each move', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   await startWith(page, 'قائمه الطعام');
   await expectOnlyTheAddressedScreen(page);
@@ -127,7 +134,8 @@ test('generated sequences of Back, Forward and taps leave exactly the addressed 
 
 /** Back or Forward as a hurried thumb gives them: each as soon as the browser has taken the one before. */
 async function burst(page: Page, moves: ('back' | 'forward')[]) {
-  for (const move of moves) await (move === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
+  for (const move of moves)
+    await (move === 'back' ? page.goBack({ waitUntil: 'commit' }) : page.goForward({ waitUntil: 'commit' }));
 }
 
 const signInAndOut = async (page: Page, customer: Customer) => {
@@ -143,7 +151,12 @@ const signOut = async (page: Page) => {
 };
 
 // Where the customer is meant to land, when no screen moves on by itself: the history entry the burst ends on.
-type Burst = { name: string; reach: (page: Page, customer: Customer) => Promise<void>; moves: ('back' | 'forward')[]; landsOn?: 'start' | RegExp };
+type Burst = {
+  name: string;
+  reach: (page: Page, customer: Customer) => Promise<void>;
+  moves: ('back' | 'forward')[];
+  landsOn?: 'start' | RegExp;
+};
 
 // A screen opened within a tab, left with Back and come back to with Forward at once.
 const backThenForward = [
@@ -164,8 +177,16 @@ const backThenForward = [
       await expect(registrationScreen(page)).toHaveCount(1);
     },
   },
-  { name: 'the sign-in screen after signing out', reach: async (page: Page, customer: Customer) => signInAndOut(page, customer) },
-].map(({ name, reach }): Burst => ({ name: `${name}, Back then Forward`, reach, moves: ['back', 'forward'], landsOn: 'start' }));
+  {
+    name: 'the sign-in screen after signing out',
+    reach: async (page: Page, customer: Customer) => signInAndOut(page, customer),
+  },
+].map(({ name, reach }): Burst => ({
+  name: `${name}, Back then Forward`,
+  reach,
+  moves: ['back', 'forward'],
+  landsOn: 'start',
+}));
 
 // The account screen, signed out, hands over to the sign-in screen as it comes in, while the outlet still has the
 // burst's changes to make (Ionic's own rewrite of a Back across slots among them).

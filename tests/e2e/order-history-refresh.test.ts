@@ -1,6 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, placeOrders, test } from './fixtures.ts';
-import { expectCommonErrorDialog, openOrderList, orderDetailsScreen, orderListScreen, pullToRefresh, tab, watchOrderPages } from './support.ts';
+import {
+  expectCommonErrorDialog,
+  openOrderList,
+  orderDetailsScreen,
+  orderListScreen,
+  pullToRefresh,
+  tab,
+  watchOrderPages,
+} from './support.ts';
 
 const movedStatus = 'قيد التحضير';
 
@@ -9,7 +17,9 @@ const restaurantMovesOrdersOn = (page: Page) =>
   Promise.all([
     page.route('**/API/Order/GetAllOrders**', async (route) => {
       const body = await (await route.fetch()).json();
-      await route.fulfill({ json: { ...body, data: body.data.map((summary: object) => ({ ...summary, OrderStatusName: movedStatus })) } });
+      await route.fulfill({
+        json: { ...body, data: body.data.map((summary: object) => ({ ...summary, OrderStatusName: movedStatus })) },
+      });
     }),
     page.route('**/API/Order/GetOrderDetails**', async (route) => {
       const body = await (await route.fetch()).json();
@@ -17,7 +27,11 @@ const restaurantMovesOrdersOn = (page: Page) =>
     }),
   ]);
 
-test('pulling the order list down asks again from the first page and shows the status the restaurant moved on', async ({ page, request, customer }) => {
+test('pulling the order list down asks again from the first page and shows the status the restaurant moved on', async ({
+  page,
+  request,
+  customer,
+}) => {
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   const status = list.getByTestId('order-status');
@@ -33,7 +47,11 @@ test('pulling the order list down asks again from the first page and shows the s
   await expect(list.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
 });
 
-test('tapping the orders tab on the order list starts it over; on another screen of the tab it opens the list as before', async ({ page, request, customer }) => {
+test('tapping the orders tab on the order list starts it over; on another screen of the tab it opens the list as before', async ({
+  page,
+  request,
+  customer,
+}) => {
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   await expect(list.getByTestId('order-status')).toHaveText(['جديد']);
@@ -68,7 +86,8 @@ test.describe('a page request that never comes back, or failed, does not block t
       const rows = list.getByTestId('order-row');
       await expect(rows).toHaveCount(10);
       await rows.last().scrollIntoViewIfNeeded();
-      if (trouble === 'failed') await (await expectCommonErrorDialog(page)).getByRole('button', { name: 'إغلاق' }).click();
+      if (trouble === 'failed')
+        await (await expectCommonErrorDialog(page)).getByRole('button', { name: 'إغلاق' }).click();
       else await expect.poll(() => heldPage).toBeDefined();
 
       const asked = watchOrderPages(page);
@@ -93,7 +112,7 @@ test.describe('a page request that never comes back, or failed, does not block t
   }
 });
 
-test('pulling an order\'s details down asks for them again', async ({ page, request, customer }) => {
+test("pulling an order's details down asks for them again", async ({ page, request, customer }) => {
   const [id] = await placeOrders(request, customer, 1);
   const list = await openOrderList(page, customer);
   await list.getByRole('button', { name: `تفاصيل الطلب ${id}` }).click();

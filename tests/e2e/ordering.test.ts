@@ -52,7 +52,11 @@ const totals = (root: ReturnType<Page['locator']>) => ({
   total: root.getByTestId('total-price'),
 });
 
-test('a signed-out customer orders for pickup, signs in on the way, and finds the order in the history', async ({ page, request, customer }) => {
+test('a signed-out customer orders for pickup, signs in on the way, and finds the order in the history', async ({
+  page,
+  request,
+  customer,
+}) => {
   const [first, second] = await menuOf(request, 2);
   const expected = 2 * first!.Price + second!.Price;
   await startWith(page, 'استلام من المطعم');
@@ -83,7 +87,9 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   const stored = await (await request.get(`/API/Order/GetOrderDetails?orderId=${orderId}`)).json();
   const details = orderDetailsScreen(page);
   await expect(details.getByTestId('order-line')).toHaveCount(2);
-  await expect(details.getByTestId('line-total')).toHaveText(stored.OrderDetail.map((line: { TotalPrice: number }) => String(line.TotalPrice)));
+  await expect(details.getByTestId('line-total')).toHaveText(
+    stored.OrderDetail.map((line: { TotalPrice: number }) => String(line.TotalPrice)),
+  );
   const shown = totals(details);
   await expect(details.getByTestId('order-status')).toHaveText(stored.OrderStatusName);
   await expect(shown.products).toHaveText(String(expected));
@@ -98,7 +104,11 @@ test('a signed-out customer orders for pickup, signs in on the way, and finds th
   await expect(basketScreen(page).getByTestId('basket-line')).toHaveCount(0);
 });
 
-test('home delivery of a banquet with typed address details carries the delivery charge', async ({ page, request, customer }) => {
+test('home delivery of a banquet with typed address details carries the delivery charge', async ({
+  page,
+  request,
+  customer,
+}) => {
   const [banquet] = await menuOf(request, 1);
   const { DeliveryPrice } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
   await signInFirst(page, customer.BasicMobile, customer.Password);
@@ -125,14 +135,19 @@ test('home delivery of a banquet with typed address details carries the delivery
     totalPrice: banquet!.Price + DeliveryPrice,
   });
 
-  await orderListScreen(page).getByRole('button', { name: `تفاصيل الطلب ${orderId}` }).click();
+  await orderListScreen(page)
+    .getByRole('button', { name: `تفاصيل الطلب ${orderId}` })
+    .click();
   const details = totals(orderDetailsScreen(page));
   await expect(details.products).toHaveText(String(banquet!.Price));
   await expect(details.delivery).toHaveText(String(DeliveryPrice));
   await expect(details.total).toHaveText(String(banquet!.Price + DeliveryPrice));
 });
 
-test('a send that fails shows the common error dialog and keeps the basket for another try', async ({ page, customer }) => {
+test('a send that fails shows the common error dialog and keeps the basket for another try', async ({
+  page,
+  customer,
+}) => {
   await pickupReview(page, customer);
 
   await page.route('**/API/Order/SaveOrder', (route) => route.abort('connectionreset'));

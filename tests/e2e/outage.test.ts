@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { basketWithBanquet, errorDialog, field, openDeliveryPanel, shownScreens, signInScreen, startPanel, startWith, tab } from './support.ts';
+import {
+  basketWithBanquet,
+  errorDialog,
+  field,
+  openDeliveryPanel,
+  shownScreens,
+  signInScreen,
+  startPanel,
+  startWith,
+  tab,
+} from './support.ts';
 
 /** The service goes away: every request of the page fails, code files included. */
 const serviceDown = (page: Page) => page.route('**/*', (route) => route.abort('connectionrefused'));
@@ -32,8 +42,13 @@ test('on a first visit, tabs whose screens cannot load say so and leave the cust
   // The dialog's own code never came either; the dialog that stands in for it is as accessible.
   await tab(page, 'السلة').click();
   await expect(errorDialog(page)).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(['meta-viewport']).analyze();
-  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual([]);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+    .disableRules(['meta-viewport'])
+    .analyze();
+  expect(violations.map(({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`)).toEqual(
+    [],
+  );
 
   await serviceBack(page);
   await errorDialog(page).getByRole('button', { name: 'إغلاق' }).click();
@@ -60,7 +75,9 @@ test('a sign-in during an outage shows the common dialog and keeps the form', as
   await expect(startPanel(page)).toBeVisible();
 });
 
-test('the menu asked for during an outage says so, and the menu tab asks again once the service is back', async ({ page }) => {
+test('the menu asked for during an outage says so, and the menu tab asks again once the service is back', async ({
+  page,
+}) => {
   await startWith(page, 'قائمه الطعام');
   await serviceDown(page);
   // Opening the menu anew asks for the categories, which fail.

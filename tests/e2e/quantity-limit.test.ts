@@ -1,9 +1,23 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { addProduct, basketScreen, confirmBasket, orderTakenDialog, reviewScreen, sendButton, signInFirst, startPanel, tab } from './support.ts';
+import {
+  addProduct,
+  basketScreen,
+  confirmBasket,
+  orderTakenDialog,
+  reviewScreen,
+  sendButton,
+  signInFirst,
+  startPanel,
+  tab,
+} from './support.ts';
 
 const firstPrice = async (request: APIRequestContext) =>
-  ((await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail[0] as { Price: number }).Price;
+  (
+    (await (await request.get('/API/ProductCategory/GetCategoryDetail?catID=2')).json()).productCategoryDetail[0] as {
+      Price: number;
+    }
+  ).Price;
 
 test("the basket's plus stops at the quantity the service takes, 999", async ({ page, request, customer }) => {
   const price = await firstPrice(request);

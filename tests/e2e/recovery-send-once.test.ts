@@ -16,7 +16,10 @@ async function holdRecoveries(page: Page) {
   return held;
 }
 
-test('a double Enter sends one recovery; "أرسل" stays off while it runs and after the sent line, until the sign-in screen', async ({ page, customer }) => {
+test('a double Enter sends one recovery; "أرسل" stays off while it runs and after the sent line, until the sign-in screen', async ({
+  page,
+  customer,
+}) => {
   const screen = await openRecovery(page);
   const held = await holdRecoveries(page);
   const address = field(screen, 'البريد الالكترونى');

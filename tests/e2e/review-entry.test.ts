@@ -17,7 +17,9 @@ import {
   watchSends,
 } from './support.ts';
 
-test('the review address with an empty basket leads to the category list, never to an empty review', async ({ page }) => {
+test('the review address with an empty basket leads to the category list, never to an empty review', async ({
+  page,
+}) => {
   const sends = watchSends(page);
   await startWith(page, 'قائمه الطعام');
   await expect(page.getByTestId('category-card').first()).toBeVisible();
@@ -35,7 +37,10 @@ for (const { choice, chosen, addressNeeded } of [
   { choice: 'توصيل للمنزل', chosen: 'توصيل للمنزل', addressNeeded: true },
   { choice: 'قائمه الطعام', chosen: 'استلام من المطعم', addressNeeded: false },
 ] as const) {
-  test(`a sign-in that leads to the review with "${choice}" chosen last opens the basket's delivery panel first`, async ({ page, customer }) => {
+  test(`a sign-in that leads to the review with "${choice}" chosen last opens the basket's delivery panel first`, async ({
+    page,
+    customer,
+  }) => {
     const sends = watchSends(page);
     await startWith(page, 'توصيل للمنزل');
     await addProduct(page, { banquet: true });
@@ -63,7 +68,10 @@ for (const { choice, chosen, addressNeeded } of [
   });
 }
 
-test('Forward onto the review, from the basket, after the delivery choice lost its address, opens the delivery panel', async ({ page, customer }) => {
+test('Forward onto the review, from the basket, after the delivery choice lost its address, opens the delivery panel', async ({
+  page,
+  customer,
+}) => {
   const sends = watchSends(page);
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();

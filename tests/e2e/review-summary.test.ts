@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { cityPoint, isGeocoding } from './map-support.ts';
-import { basketWithBanquet, openDeliveryPanel, openMapArea, panelConfirm, reviewScreen, signInFirst, startPanel } from './support.ts';
+import {
+  basketWithBanquet,
+  openDeliveryPanel,
+  openMapArea,
+  panelConfirm,
+  reviewScreen,
+  signInFirst,
+  startPanel,
+} from './support.ts';
 
 /** The summary's lines as they read: each label with its value. */
 const summaryLines = (page: Page) => reviewScreen(page).getByTestId('order-summary').locator('.summary-row');
@@ -9,7 +17,10 @@ const summaryLines = (page: Page) => reviewScreen(page).getByTestId('order-summa
 test.describe('with location granted at a point of the city', () => {
   test.use({ permissions: ['geolocation'], geolocation: cityPoint });
 
-  test('home delivery: the review says how, where (the map\'s address and the typed details), the notes and payment on receipt, above the totals', async ({ page, customer }) => {
+  test("home delivery: the review says how, where (the map's address and the typed details), the notes and payment on receipt, above the totals", async ({
+    page,
+    customer,
+  }) => {
     await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
     await basketWithBanquet(page);
@@ -40,7 +51,11 @@ test.describe('with location granted at a point of the city', () => {
   });
 });
 
-test('pickup without notes: the review names the restaurant\'s address and leaves the notes out', async ({ page, request, customer }) => {
+test("pickup without notes: the review names the restaurant's address and leaves the notes out", async ({
+  page,
+  request,
+  customer,
+}) => {
   const { Address } = await (await request.get('/API/RestaurantSetting/getRestaurantSetting')).json();
   await signInFirst(page, customer.BasicMobile, customer.Password);
   await startPanel(page).getByRole('button', { name: 'استلام من المطعم' }).click();
@@ -50,5 +65,9 @@ test('pickup without notes: the review names the restaurant\'s address and leave
   await panel.getByLabel('ملاحظات :').fill('   ');
   await panelConfirm(page).click();
 
-  await expect(summaryLines(page)).toHaveText(['طريقه التسليم : استلام من المطعم', `العنوان : ${Address}`, 'طريقه الدفع : الدفع عند الاستلام']);
+  await expect(summaryLines(page)).toHaveText([
+    'طريقه التسليم : استلام من المطعم',
+    `العنوان : ${Address}`,
+    'طريقه الدفع : الدفع عند الاستلام',
+  ]);
 });

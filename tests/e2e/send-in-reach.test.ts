@@ -21,7 +21,10 @@ import {
 test.use({ hasTouch: true, permissions: ['geolocation'], geolocation: cityPoint });
 
 for (const textSize of ['100%', '200%']) {
-  test(`text at ${textSize}: three lines, a map point and long notes keep the amount and the send button above the tab bar`, async ({ page, customer }) => {
+  test(`text at ${textSize}: three lines, a map point and long notes keep the amount and the send button above the tab bar`, async ({
+    page,
+    customer,
+  }) => {
     await signInFirst(page, customer.BasicMobile, customer.Password);
     await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
     await categoryList(page).getByTestId('banquet-card').click();

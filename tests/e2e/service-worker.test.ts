@@ -16,7 +16,10 @@ async function openWithWorker(page: Page) {
   );
 }
 
-test('with its worker the app opens while the service is unreachable, and tells its requests failed', async ({ page, context }) => {
+test('with its worker the app opens while the service is unreachable, and tells its requests failed', async ({
+  page,
+  context,
+}) => {
   await openWithWorker(page);
   await context.setOffline(true);
 
@@ -45,7 +48,13 @@ test('a repeat visit takes the app from its worker and asks the service for the 
 
   // Pictures of the menu come from the service (or the browser's own cache), never from the worker.
   expect(fromService.filter((path) => !path.startsWith('/images/'))).toEqual(['/API/ProductCategory/GetCategories']);
-  expect(fromWorker).toEqual(expect.arrayContaining(['/', expect.stringMatching(/^\/assets\/app-.*\.js$/), expect.stringMatching(/^\/assets\/app-.*\.css$/)]));
+  expect(fromWorker).toEqual(
+    expect.arrayContaining([
+      '/',
+      expect.stringMatching(/^\/assets\/app-.*\.js$/),
+      expect.stringMatching(/^\/assets\/app-.*\.css$/),
+    ]),
+  );
 });
 
 test('the worker keeps no answer of the service', async ({ page }) => {
@@ -56,10 +65,16 @@ test('the worker keeps no answer of the service', async ({ page }) => {
 
   const kept = await page.evaluate(async () => {
     const urls: string[] = [];
-    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
     return urls;
   });
 
-  expect(kept).toEqual(expect.arrayContaining([expect.stringMatching(/^\/index(-velmira)?\.html$/), expect.stringMatching(/^\/assets\/ionic-overlays-.*\.js$/)]));
+  expect(kept).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^\/index(-velmira)?\.html$/),
+      expect.stringMatching(/^\/assets\/ionic-overlays-.*\.js$/),
+    ]),
+  );
   expect(kept.filter((path) => /^\/(API|images|maps)\//.test(path))).toEqual([]);
 });

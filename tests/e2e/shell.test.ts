@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { brandTextColour, contactScreen, startPanel, startWith, tab, tabBar } from './support.ts';
 
-test('starts on the menu and shows the five tabs from left to right, the active one in the brand text colour', async ({ page }, testInfo) => {
+test('starts on the menu and shows the five tabs from left to right, the active one in the brand text colour', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/tab\/categories$/);
   await expect(startPanel(page)).toBeVisible();

@@ -11,7 +11,10 @@ test.describe('the sign-in password rule', () => {
   ] as const) {
     test(`${broken} keep "دخول" disabled with the rule's message, and Enter sends nothing`, async ({ page }) => {
       const signIns: string[] = [];
-      page.on('request', (request) => void (request.url().includes('Login/CheckClientLogin') && signIns.push(request.url())));
+      page.on(
+        'request',
+        (request) => void (request.url().includes('Login/CheckClientLogin') && signIns.push(request.url())),
+      );
       await startWith(page, 'قائمه الطعام');
       await tab(page, 'حسابى').click();
       const form = signInScreen(page);

@@ -3,7 +3,10 @@ import { addProduct, confirmPickupSignedOut, reviewScreen, signIn, signInScreen,
 
 const completesOrder = 'سجّل الدخول لإتمام طلبك';
 
-test('"تأكيد الطلب" signed out: the sign-in screen says signing in completes the order, and it does', async ({ page, customer }) => {
+test('"تأكيد الطلب" signed out: the sign-in screen says signing in completes the order, and it does', async ({
+  page,
+  customer,
+}) => {
   await confirmPickupSignedOut(page);
   await expect(signInScreen(page).getByText(completesOrder)).toBeVisible();
   await signIn(page, customer.BasicMobile, customer.Password);

@@ -24,7 +24,10 @@ async function signOut(page: Page) {
   await expect(signInScreen(page)).toHaveCount(1);
 }
 
-test('signed out with a review open: two quick Backs offer no review to send for nobody', async ({ page, customer }) => {
+test('signed out with a review open: two quick Backs offer no review to send for nobody', async ({
+  page,
+  customer,
+}) => {
   await pickupReview(page, customer);
   const sends = watchSends(page);
 
@@ -39,7 +42,10 @@ test('signed out with a review open: two quick Backs offer no review to send for
 
 // Signed in on the way from the basket, the account slot's history holds that sign-in screen, and the second Back
 // comes to the review itself: its send, with nobody signed in, leads to sign-in rather than going for customer 0.
-test('signed in from the basket, then signed out: two quick Backs reach the review, whose send leads to sign-in', async ({ page, customer }) => {
+test('signed in from the basket, then signed out: two quick Backs reach the review, whose send leads to sign-in', async ({
+  page,
+  customer,
+}) => {
   await confirmPickupSignedOut(page);
   await signIn(page, customer.BasicMobile, customer.Password);
   await expect(reviewScreen(page).getByTestId('order-line')).toHaveCount(1);
@@ -59,5 +65,7 @@ test('signed in from the basket, then signed out: two quick Backs reach the revi
   await signIn(page, customer.BasicMobile, customer.Password);
   await tapAtRest(page, sendButton(page));
   await expect(orderTakenDialog(page)).toBeVisible();
-  expect(sends.map((send) => (send.postDataJSON() as { model: { clientID: number } }).model.clientID)).toEqual([customer.ID]);
+  expect(sends.map((send) => (send.postDataJSON() as { model: { clientID: number } }).model.clientID)).toEqual([
+    customer.ID,
+  ]);
 });

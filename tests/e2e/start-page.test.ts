@@ -25,7 +25,9 @@ for (const screen of [
   test.describe(`at ${screen.viewport.width}×${screen.viewport.height}`, () => {
     test.use(screen);
 
-    test('the elements the start page painted are the same nodes once the app has started, and the largest paint is one of them', async ({ page }) => {
+    test('the elements the start page painted are the same nodes once the app has started, and the largest paint is one of them', async ({
+      page,
+    }) => {
       const release = await holdTheCode(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(startPanel(page).getByRole('button', { name: 'قائمه الطعام' })).toBeVisible();
@@ -41,7 +43,9 @@ for (const screen of [
       // The banquet picture comes after start-up, behind the panel: the painted band stays larger.
       const banquet = page.getByTestId('banquet-card').locator('img');
       await expect(banquet).toHaveJSProperty('complete', true);
-      await banquet.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      await banquet.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       const after = await page.evaluate(
         (selector) =>
           new Promise<{ kept: number; shown: number; inApp: boolean; largest: boolean }>((resolve) => {
@@ -69,15 +73,19 @@ test('the app’s code starts once the band the start page painted is on the scr
     Object.assign(window, { seen });
     new MutationObserver((changes) => {
       const added = changes.flatMap((change) => [...change.addedNodes]);
-      if (added.some((node) => node instanceof HTMLScriptElement && node.type === 'module')) seen.started ??= performance.now();
+      if (added.some((node) => node instanceof HTMLScriptElement && node.type === 'module'))
+        seen.started ??= performance.now();
     }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) if (/\/assets\/header-/.test(entry.url)) seen.bandPainted ??= entry.startTime;
+      for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[])
+        if (/\/assets\/header-/.test(entry.url)) seen.bandPainted ??= entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   await page.goto('/');
   await expect(page.locator('#start-page')).toHaveCount(0);
-  const { started, bandPainted } = await page.evaluate(() => (window as unknown as { seen: { started: number; bandPainted: number } }).seen);
+  const { started, bandPainted } = await page.evaluate(
+    () => (window as unknown as { seen: { started: number; bandPainted: number } }).seen,
+  );
   expect(bandPainted).toBeGreaterThan(0);
   expect(started).toBeGreaterThanOrEqual(bandPainted);
 });
@@ -110,7 +118,9 @@ for (const choice of ['توصيل للمنزل', 'استلام من المطعم
     const button = startPanel(page).getByRole('button', { name: choice });
     await expect(button).toBeVisible();
     // The labels fade in: the tap comes once the customer can read them.
-    await button.evaluate((element) => Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)));
+    await button.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
     const box = (await button.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     release();
@@ -118,6 +128,9 @@ for (const choice of ['توصيل للمنزل', 'استلام من المطعم
     await expect(startPanel(page)).toBeHidden();
     await expect(tabBar(page)).toBeVisible();
     await basketWithBanquet(page);
-    await expect((await openDeliveryPanel(page)).getByRole('radio', { name: choice })).toHaveAttribute('aria-checked', 'true');
+    await expect((await openDeliveryPanel(page)).getByRole('radio', { name: choice })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
   });
 }

@@ -5,9 +5,18 @@ const categories = '/API/ProductCategory/GetCategories';
 
 /** How each GetCategories request of the page so far was started: "link" by the start page, "fetch" by the app. */
 const categoryRequests = (page: import('@playwright/test').Page) =>
-  page.evaluate((path) => performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === path).map((entry) => (entry as PerformanceResourceTiming).initiatorType), categories);
+  page.evaluate(
+    (path) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === path)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    categories,
+  );
 
-test('the category list’s first request leaves with the start page, and every later opening asks again', async ({ page }) => {
+test('the category list’s first request leaves with the start page, and every later opening asks again', async ({
+  page,
+}) => {
   const sent: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === categories) sent.push(request.url());
@@ -32,15 +41,20 @@ test('the first screen waits for no style sheet, and its page icon is kept for g
   const blocking = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming & { renderBlockingStatus: string }).renderBlockingStatus === 'blocking')
+      .filter(
+        (entry) =>
+          (entry as PerformanceResourceTiming & { renderBlockingStatus: string }).renderBlockingStatus === 'blocking',
+      )
       .map((entry) => new URL(entry.name).pathname),
   );
   // The start page carries the first screen's styles itself; the app applies the full sheet when it starts.
   expect(blocking).toEqual([]);
   await expect(page.locator('#start-page')).toHaveCount(0);
-  expect(await page.locator('link[rel="stylesheet"]').evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname))).toEqual([
-    expect.stringMatching(/^\/assets\/app-[\w-]{8}\.css$/),
-  ]);
+  expect(
+    await page
+      .locator('link[rel="stylesheet"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname)),
+  ).toEqual([expect.stringMatching(/^\/assets\/app-[\w-]{8}\.css$/)]);
 
   const icon = await page.request.get((await page.locator('link[rel="icon"]').getAttribute('href'))!);
   expect(new URL(icon.url()).pathname).toMatch(/^\/assets\/favicon-[\w-]{8}\.svg$/);

@@ -23,7 +23,10 @@ async function watchCipherCode(page: Page) {
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   return async () =>
     (await page.coverage.stopJSCoverage())
-      .filter((script) => cipherCode.test(script.url) && script.functions.some((code) => code.ranges.some((range) => range.count > 0)))
+      .filter(
+        (script) =>
+          cipherCode.test(script.url) && script.functions.some((code) => code.ranges.some((range) => range.count > 0)),
+      )
       .map((script) => script.url);
 }
 
@@ -60,13 +63,18 @@ test.describe('stored credentials at start-up', () => {
     expect(await storage(page)).toEqual({});
   });
 
-  test('values enciphered by the OpenSSL tool under the build passphrase sign the customer in', async ({ page }, testInfo) => {
+  test('values enciphered by the OpenSSL tool under the build passphrase sign the customer in', async ({
+    page,
+  }, testInfo) => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
     const cipherRun = await watchCipherCode(page);
     const signedIn = page.waitForResponse('**/API/Login/CheckClientLogin?*');
     await restartWith(page, placed);
     const answer = await signedIn;
-    expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({ loginMobile: demo.mobile, loginPassword: demo.password });
+    expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({
+      loginMobile: demo.mobile,
+      loginPassword: demo.password,
+    });
     expect(await answer.json()).toMatchObject({ code: 1000 });
     await expect(startPanel(page)).toBeVisible();
     expect(await cipherRun()).not.toEqual([]);
@@ -76,14 +84,20 @@ test.describe('stored credentials at start-up', () => {
     expect(Object.keys(now).sort()).toEqual(['mobile', 'password']);
     expect(now.mobile).not.toBe(placed.mobile);
     expect(now.password).not.toBe(placed.password);
-    expect([opensslDecrypt(testInfo, now.mobile!), opensslDecrypt(testInfo, now.password!)]).toEqual([demo.mobile, demo.password]);
+    expect([opensslDecrypt(testInfo, now.mobile!), opensslDecrypt(testInfo, now.password!)]).toEqual([
+      demo.mobile,
+      demo.password,
+    ]);
 
     await openAccountTab(page);
     await expect(accountMobile(page)).toHaveValue(demo.mobile);
   });
 
   test('values the service refuses are removed without a message', async ({ page }, testInfo) => {
-    await restartWith(page, { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, 'WrongPass1') });
+    await restartWith(page, {
+      mobile: opensslEncrypt(testInfo, demo.mobile),
+      password: opensslEncrypt(testInfo, 'WrongPass1'),
+    });
     await expect(startPanel(page)).toBeVisible();
     await expect.poll(() => storage(page)).toEqual({});
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -100,7 +114,9 @@ test.describe('stored credentials at start-up', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('without a connection one dialog shows, the values stay and the menu opens signed out', async ({ page }, testInfo) => {
+  test('without a connection one dialog shows, the values stay and the menu opens signed out', async ({
+    page,
+  }, testInfo) => {
     const placed = { mobile: opensslEncrypt(testInfo, demo.mobile), password: opensslEncrypt(testInfo, demo.password) };
     await page.route('**/API/Login/CheckClientLogin**', (route) => route.abort('connectionrefused'));
     await restartWith(page, placed);

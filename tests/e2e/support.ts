@@ -6,12 +6,14 @@ export const orderTakenText = 'تم تسجيل طلبكم...سيتم الاتص�
 // The brand's tone for text on white: velmira's green is too light for it.
 const brandTextColours = { fennaro: 'rgb(226, 10, 23)', velmira: 'rgb(0, 122, 61)' } as const;
 
-export const brandTextColour = (testInfo: TestInfo) => brandTextColours[testInfo.project.name as keyof typeof brandTextColours];
+export const brandTextColour = (testInfo: TestInfo) =>
+  brandTextColours[testInfo.project.name as keyof typeof brandTextColours];
 
 // ---- The screens on display, and what stands over them
 
 /** Every screen the tab slots show; Ionic keeps each slot's earlier screens, hidden, beside them. */
-export const shownScreens = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+export const shownScreens = (page: Page) =>
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /**
  * The screen on display of that title (or, on a screen that draws its own header, its heading or category name).
@@ -94,8 +96,14 @@ export async function signInFirst(page: Page, mobile: string, password: string) 
 
 /** From the category list: the first product of the first category, or of the banquet card. */
 export async function addProduct(page: Page, { banquet = false } = {}) {
-  await categoryList(page).getByTestId(banquet ? 'banquet-card' : 'category-card').first().click();
-  await shownScreen(page, banquet ? 'الولائم' : 'الدجاج').getByTestId('product-button').first().click();
+  await categoryList(page)
+    .getByTestId(banquet ? 'banquet-card' : 'category-card')
+    .first()
+    .click();
+  await shownScreen(page, banquet ? 'الولائم' : 'الدجاج')
+    .getByTestId('product-button')
+    .first()
+    .click();
   await expect(page.getByTestId('basket-badge')).toHaveText('1');
 }
 
@@ -194,7 +202,8 @@ export async function tapOnceDrawn(page: Page, control: Locator) {
       if (!shown) return false;
       const box = shown.getBoundingClientRect();
       let opacity = 1;
-      for (let step: Element | null = shown; step; step = step.parentElement) opacity *= Number(getComputedStyle(step).opacity);
+      for (let step: Element | null = shown; step; step = step.parentElement)
+        opacity *= Number(getComputedStyle(step).opacity);
       const onScreen = box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
       return onScreen && opacity >= 0.5 && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
@@ -216,7 +225,9 @@ export async function tapAtRest(page: Page, control: Locator) {
     await control.scrollIntoViewIfNeeded();
     const box = (await control.boundingBox())!;
     centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    expect(await control.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre)).toBe(true);
+    expect(
+      await control.evaluate((element, { x, y }) => element.contains(document.elementFromPoint(x, y)), centre),
+    ).toBe(true);
   }).toPass();
   await page.touchscreen.tap(centre.x, centre.y);
 }
@@ -269,7 +280,12 @@ export const cutOffService = (page: Page) => page.route('**/API/**', (route) => 
 /** A weak phone signal: 400 ms of latency and 400 kbit/s each way, from this point of the test on. */
 export async function slowNetwork(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
 }
 
 /** Every order send the page makes, as it left. */
@@ -286,7 +302,8 @@ export function watchOrderPages(page: Page) {
   const asked: string[] = [];
   page.on('request', (sending) => {
     const url = new URL(sending.url());
-    if (url.pathname.endsWith('/API/Order/GetAllOrders')) asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
+    if (url.pathname.endsWith('/API/Order/GetAllOrders'))
+      asked.push(`${url.searchParams.get('skip')}/${url.searchParams.get('take')}`);
   });
   return asked;
 }

@@ -43,7 +43,8 @@ for (const network of ['fast', 'slow'] as const) {
       {
         control: '"تصنيفات اخرى"',
         find: (screen: Locator) => screen.getByRole('button', { name: 'تصنيفات اخرى' }),
-        counted: (page: Page) => expect(shownScreen(page, 'الولائم').getByTestId('category-row')).toHaveClass(/\bopen\b/),
+        counted: (page: Page) =>
+          expect(shownScreen(page, 'الولائم').getByTestId('category-row')).toHaveClass(/\bopen\b/),
       },
     ]) {
       test(`${control} on the banquets, tapped as soon as it shows`, async ({ page }) => {
@@ -54,7 +55,10 @@ for (const network of ['fast', 'slow'] as const) {
       });
     }
 
-    test('pickup in the delivery panel of a basket a Back brings in, each tap as soon as its control shows', async ({ page, customer }) => {
+    test('pickup in the delivery panel of a basket a Back brings in, each tap as soon as its control shows', async ({
+      page,
+      customer,
+    }) => {
       await signInFirst(page, customer.BasicMobile, customer.Password);
       await startPanel(page).getByRole('button', { name: 'توصيل للمنزل' }).click();
       await addProduct(page, { banquet: true });
@@ -68,7 +72,7 @@ for (const network of ['fast', 'slow'] as const) {
       await expect(pickup).toHaveAttribute('aria-checked', 'true');
     });
 
-    test('Back on an order\'s details while they load', async ({ page, request, customer }) => {
+    test("Back on an order's details while they load", async ({ page, request, customer }) => {
       await placeOrders(request, customer, 1);
       await openOrderList(page, customer);
       const details = await holdRequests(page, '**/API/Order/GetOrderDetails**');

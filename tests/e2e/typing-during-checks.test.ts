@@ -30,7 +30,7 @@ test.describe('taps and typing while a duplicate check runs', () => {
 
   test.describe.configure({ timeout: 60_000 });
   for (const { name, heldMs, keyDelay, slow } of [
-    { name: 'the answer held 1.5 s, typing at a person\'s pace', heldMs: 1500, keyDelay: 100, slow: false },
+    { name: "the answer held 1.5 s, typing at a person's pace", heldMs: 1500, keyDelay: 100, slow: false },
     { name: 'a fast network, typing at once', heldMs: 0, keyDelay: 0, slow: false },
     { name: 'a slow network, typing at once', heldMs: 0, keyDelay: 0, slow: true },
   ]) {

@@ -4,8 +4,10 @@ import { field, openSignIn, registrationScreen, startPanel, tapAtRest, typeInto 
 
 test.use({ hasTouch: true });
 
-const arabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
-const extendedArabicIndic = (digits: string) => digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
+const arabicIndic = (digits: string) =>
+  digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+const extendedArabicIndic = (digits: string) =>
+  digits.replace(/[0-9]/g, (digit) => String.fromCharCode(0x06f0 + Number(digit)));
 
 test.describe('the demo customer signs in with the number written', () => {
   for (const [written, shown] of [
@@ -63,6 +65,9 @@ test('a registration typed in Arabic-Indic digits checks and sends the nine ASCI
 
   const saved = page.waitForRequest('**/API/Login/SaveClient');
   await tapAtRest(page, registration.getByRole('button', { name: 'دخول' }));
-  expect((await saved).postDataJSON().userRegistData).toMatchObject({ BasicMobile: basicMobile, SecondMobile: secondMobile });
+  expect((await saved).postDataJSON().userRegistData).toMatchObject({
+    BasicMobile: basicMobile,
+    SecondMobile: secondMobile,
+  });
   await expect(startPanel(page)).toBeVisible();
 });

@@ -67,13 +67,16 @@ export function installPhoneBridge(start: PhoneStart) {
     },
     emit(plugin, event, data) {
       const heard = listeners.filter((listener) => listener.plugin === plugin && listener.event === event);
-      for (const { callbackId } of heard) post({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data });
+      for (const { callbackId } of heard)
+        post({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, save: true, data });
       return heard.length;
     },
     // The App plugin's back handler: with listeners, the event and the document's "backbutton"; else the web view's history.
     pressBack() {
       if (bridge.emit('App', 'backButton', { canGoBack: history.length > 1 }) > 0) {
-        (window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent('backbutton', 'document');
+        (
+          window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }
+        ).Capacitor.triggerEvent('backbutton', 'document');
       } else history.back();
     },
   };
@@ -91,7 +94,8 @@ export function installPhoneBridge(start: PhoneStart) {
   function prompt(precise: boolean) {
     if (permission === 'denied') return;
     bridge.prompts.push(precise ? 'precise' : 'approximate');
-    if (permission === 'prompt') permission = start.promptAnswer === 'granted' && !precise ? 'approximate' : start.promptAnswer;
+    if (permission === 'prompt')
+      permission = start.promptAnswer === 'granted' && !precise ? 'approximate' : start.promptAnswer;
   }
 
   const plugins: Record<string, Record<string, (options: Record<string, unknown>) => Answer>> = {
@@ -107,10 +111,20 @@ export function installPhoneBridge(start: PhoneStart) {
       internalGetItem: ({ prefixedKey }) => ({ data: secureStore.get(String(prefixedKey)) ?? null }),
       internalSetItem: ({ prefixedKey, data }) => void secureStore.set(String(prefixedKey), String(data)),
       internalRemoveItem: ({ prefixedKey }) => ({ success: secureStore.delete(String(prefixedKey)) }),
-      internalGetPrefixedKeys: ({ prefix }) => ({ keys: [...secureStore.keys()].filter((key) => key.startsWith(String(prefix))) }),
+      internalGetPrefixedKeys: ({ prefix }) => ({
+        keys: [...secureStore.keys()].filter((key) => key.startsWith(String(prefix))),
+      }),
     },
     Device: {
-      getInfo: () => ({ model: 'Pixel 8', platform: 'android', operatingSystem: 'android', osVersion: '15', manufacturer: 'Google', isVirtual: true, webViewVersion: '131.0' }),
+      getInfo: () => ({
+        model: 'Pixel 8',
+        platform: 'android',
+        operatingSystem: 'android',
+        osVersion: '15',
+        manufacturer: 'Google',
+        isVirtual: true,
+        webViewVersion: '131.0',
+      }),
       getId: () => ({ identifier: 'stand-in-device' }),
     },
     Keyboard: {
@@ -136,7 +150,10 @@ export function installPhoneBridge(start: PhoneStart) {
           bridge.switchOnDialogs++;
           locationOn = true;
         }
-        return { timestamp: Date.now(), coords: { ...start.fix, accuracy: fine() ? 5 : 2000, altitude: 0, speed: 0, heading: null } };
+        return {
+          timestamp: Date.now(),
+          coords: { ...start.fix, accuracy: fine() ? 5 : 2000, altitude: 0, speed: 0, heading: null },
+        };
       },
     },
     CapacitorGoogleMaps: {
@@ -149,29 +166,68 @@ export function installPhoneBridge(start: PhoneStart) {
   // Each plugin's methods as its Android class declares them; those without an answer above resolve empty.
   const methods: Record<string, string[]> = {
     Preferences: ['clear', 'configure', 'get', 'keys', 'migrate', 'remove', 'removeOld', 'set'],
-    SecureStorage: ['internalClearItemsWithPrefix', 'internalGetItem', 'internalGetPrefixedKeys', 'internalRemoveItem', 'internalSetItem'],
+    SecureStorage: [
+      'internalClearItemsWithPrefix',
+      'internalGetItem',
+      'internalGetPrefixedKeys',
+      'internalRemoveItem',
+      'internalSetItem',
+    ],
     Device: ['getBatteryInfo', 'getId', 'getInfo', 'getLanguageCode', 'getLanguageTag'],
     Keyboard: ['getResizeMode', 'hide', 'setAccessoryBarVisible', 'setResizeMode', 'setScroll', 'setStyle', 'show'],
     StatusBar: ['getInfo', 'hide', 'setBackgroundColor', 'setOverlaysWebView', 'setStyle', 'show'],
     App: ['exitApp', 'getAppLanguage', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'],
     Geolocation: ['checkPermissions', 'clearWatch', 'getCurrentPosition', 'requestPermissions', 'watchPosition'],
     CapacitorGoogleMaps: [
-      'addCircles', 'addMarker', 'addMarkers', 'addPolygons', 'addPolylines', 'addTileOverlay', 'create', 'destroy',
-      'disableClustering', 'disableTouch', 'dispatchMapEvent', 'enableAccessibilityElements', 'enableClustering',
-      'enableCurrentLocation', 'enableIndoorMaps', 'enableTouch', 'enableTrafficLayer', 'fitBounds', 'getMapBounds',
-      'getMapType', 'mapBoundsContains', 'mapBoundsExtend', 'onDisplay', 'onResize', 'onScroll', 'removeCircles',
-      'removeMarker', 'removeMarkers', 'removePolygons', 'removePolylines', 'removeTileOverlay', 'setCamera',
-      'setMapType', 'setPadding',
+      'addCircles',
+      'addMarker',
+      'addMarkers',
+      'addPolygons',
+      'addPolylines',
+      'addTileOverlay',
+      'create',
+      'destroy',
+      'disableClustering',
+      'disableTouch',
+      'dispatchMapEvent',
+      'enableAccessibilityElements',
+      'enableClustering',
+      'enableCurrentLocation',
+      'enableIndoorMaps',
+      'enableTouch',
+      'enableTrafficLayer',
+      'fitBounds',
+      'getMapBounds',
+      'getMapType',
+      'mapBoundsContains',
+      'mapBoundsExtend',
+      'onDisplay',
+      'onResize',
+      'onScroll',
+      'removeCircles',
+      'removeMarker',
+      'removeMarkers',
+      'removePolygons',
+      'removePolylines',
+      'removeTileOverlay',
+      'setCamera',
+      'setMapType',
+      'setPadding',
     ],
   };
 
   function post(result: Record<string, unknown>) {
     // The web view delivers native answers as tasks of their own, never within the call.
-    setTimeout(() => (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }).androidBridge.onmessage({ data: JSON.stringify(result) }));
+    setTimeout(() =>
+      (window as unknown as { androidBridge: { onmessage(event: { data: string }): void } }).androidBridge.onmessage({
+        data: JSON.stringify(result),
+      }),
+    );
   }
 
   function receive({ callbackId, pluginId, methodName, options }: Message) {
-    if (methodName === 'addListener') return void listeners.push({ plugin: pluginId, event: String(options.eventName), callbackId });
+    if (methodName === 'addListener')
+      return void listeners.push({ plugin: pluginId, event: String(options.eventName), callbackId });
     // Android answers no removal of a listener.
     if (methodName === 'removeListener') {
       const index = listeners.findIndex((listener) => listener.callbackId === options.callbackId);

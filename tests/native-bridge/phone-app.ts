@@ -8,7 +8,10 @@ import { phoneE2eDist, phoneMapsHost, phoneOrigin, phoneServiceHost } from './se
 
 // The script Capacitor's Android web view injects before the page's own: the bridge of `@capacitor/core`.
 const require = createRequire(import.meta.url);
-const bridgeScript = readFileSync(require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+const bridgeScript = readFileSync(
+  require.resolve('@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
+  'utf8',
+);
 
 const types: Record<string, string> = {
   '.html': 'text/html',
@@ -39,7 +42,10 @@ async function openPhoneApp(page: Page, testInfo: TestInfo, start: Partial<Phone
     const path = new URL(route.request().url()).pathname;
     const file = normalize(join(bundle, path === '/' ? 'index.html' : path));
     try {
-      await route.fulfill({ body: readFileSync(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
+      await route.fulfill({
+        body: readFileSync(file),
+        contentType: types[extname(file)] ?? 'application/octet-stream',
+      });
     } catch {
       await route.fulfill({ status: 404 });
     }
@@ -59,21 +65,28 @@ async function openPhoneApp(page: Page, testInfo: TestInfo, start: Partial<Phone
 
 type Bridge = { phoneBridge: PhoneBridge };
 
-const bridgeOf = (page: Page) => page.evaluate(() => {
-  const { calls, prompts, switchOnDialogs, preferences, secureStore } = (window as unknown as Bridge).phoneBridge;
-  return { calls, prompts, switchOnDialogs, preferences, secureStore };
-});
+const bridgeOf = (page: Page) =>
+  page.evaluate(() => {
+    const { calls, prompts, switchOnDialogs, preferences, secureStore } = (window as unknown as Bridge).phoneBridge;
+    return { calls, prompts, switchOnDialogs, preferences, secureStore };
+  });
 
 function phoneControls(page: Page) {
   return {
     /** The plugin calls of the page so far, of one plugin, or of one of its methods. */
     calls: async (plugin?: string, method?: string): Promise<PluginCall[]> =>
-      (await bridgeOf(page)).calls.filter((call) => (!plugin || call.plugin === plugin) && (!method || call.method === method)),
+      (await bridgeOf(page)).calls.filter(
+        (call) => (!plugin || call.plugin === plugin) && (!method || call.method === method),
+      ),
     /** What the bridge holds: the location prompts and switch-on dialogs shown, the preferences and secure values stored. */
     state: () => bridgeOf(page),
     /** A plugin event as the native side sends it; answers how many listeners heard it. */
     emit: (plugin: string, event: string, data: Record<string, unknown>) =>
-      page.evaluate(([plugin, event, data]) => (window as unknown as Bridge).phoneBridge.emit(plugin, event, data), [plugin, event, data] as const),
+      page.evaluate(([plugin, event, data]) => (window as unknown as Bridge).phoneBridge.emit(plugin, event, data), [
+        plugin,
+        event,
+        data,
+      ] as const),
     pressBack: () => page.evaluate(() => (window as unknown as Bridge).phoneBridge.pressBack()),
   };
 }

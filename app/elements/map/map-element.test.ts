@@ -36,7 +36,9 @@ describe('map element options', () => {
       gestures: { scroll: 'false', tilt: false, rotate: true, zoom: true },
       camera: { target: { lat: 24.68773, lng: 46.72185 }, tilt: 0, zoom: 15, bearing: 0 },
     });
-    expect(initialViewOptions({ hasMyLocationButton: true, latitude: 24.7, longitude: 46.6, zoom: '15', tilt: '20' }).camera).toEqual({
+    expect(
+      initialViewOptions({ hasMyLocationButton: true, latitude: 24.7, longitude: 46.6, zoom: '15', tilt: '20' }).camera,
+    ).toEqual({
       target: { lat: 24.7, lng: 46.6 },
       tilt: '20',
       zoom: '15',
@@ -77,7 +79,10 @@ describe('map element following', () => {
 
   it('passes every camera position on without throttling, and the pin off and on again reports the camera', async () => {
     const heard: number[] = [];
-    const attributes = reactive<MapElementAttributes>({ showPickMarker: false, onCameraChange: (position) => heard.push(position.latitude) });
+    const attributes = reactive<MapElementAttributes>({
+      showPickMarker: false,
+      onCameraChange: (position) => heard.push(position.latitude),
+    });
     const { view, placement } = await place(attributes);
     expect(heard).toEqual([]);
     for (let step = 1; step <= 5; step++) view.drag({ latitude: step });
@@ -113,7 +118,10 @@ describe('map element following', () => {
   it('stops following its attributes and passing positions on once its screen is left, though still placed', async () => {
     const heard: number[] = [];
     const spot = screenWithBox();
-    const attributes = reactive<MapElementAttributes>({ latitude: 24.7, onCameraChange: (position) => heard.push(position.latitude) });
+    const attributes = reactive<MapElementAttributes>({
+      latitude: 24.7,
+      onCameraChange: (position) => heard.push(position.latitude),
+    });
     const { view } = await place(attributes, setUp(), spot);
     view.drag({ latitude: 1 });
     await flush();
@@ -163,10 +171,16 @@ describe('map element routes', () => {
     const googleMap = createGoogleMap({
       mapViews: views.port,
       maps: {
-        getRoutingBetweenTwoPoints: async (start) => routes[String(start.lat)] ?? Promise.reject(new Error('wrong location ')),
+        getRoutingBetweenTwoPoints: async (start) =>
+          routes[String(start.lat)] ?? Promise.reject(new Error('wrong location ')),
       },
     });
-    const path = (from: number) => ({ startpoint: { lat: from, lng: from }, endpoint: { lat: 9, lng: 9 }, color: '#00f', width: 3 });
+    const path = (from: number) => ({
+      startpoint: { lat: from, lng: from },
+      endpoint: { lat: 9, lng: 9 },
+      color: '#00f',
+      width: 3,
+    });
     const attributes = reactive<MapElementAttributes>({ paths: [path(1), path(2), path(3)], boundsPaths: [true] });
     const { view } = await place(attributes, { views, googleMap });
     await flush();

@@ -41,7 +41,10 @@ export function initialViewOptions(attributes: MapElementAttributes): MapViewOpt
       zoom: or(attributes.allowZooming, true),
     },
     camera: {
-      target: { lat: or(attributes.latitude, defaultCentre.latitude), lng: or(attributes.longitude, defaultCentre.longitude) },
+      target: {
+        lat: or(attributes.latitude, defaultCentre.latitude),
+        lng: or(attributes.longitude, defaultCentre.longitude),
+      },
       tilt: or(attributes.tilt, 0),
       zoom: or(attributes.zoom, defaultZoom),
       bearing: 0,
@@ -51,10 +54,18 @@ export function initialViewOptions(attributes: MapElementAttributes): MapViewOpt
 
 type MapCalls = Pick<
   GoogleMap,
-  'init' | 'onCameraChange' | 'getCameraPosition' | 'moveCamera' | 'addMarker' | 'changeMarkerPosition' | 'setMapBounds' | 'drawPath'
+  | 'init'
+  | 'onCameraChange'
+  | 'getCameraPosition'
+  | 'moveCamera'
+  | 'addMarker'
+  | 'changeMarkerPosition'
+  | 'setMapBounds'
+  | 'drawPath'
 >;
 
-const asNumber = (value: string | number | undefined) => (value === undefined || value === '' ? undefined : Number(value));
+const asNumber = (value: string | number | undefined) =>
+  value === undefined || value === '' ? undefined : Number(value);
 
 /**
  * Places the live map view in `element` and, once the view is ready, follows the attributes (the camera's, the

@@ -35,7 +35,11 @@ type OverlayCalls = Pick<GoogleMap, 'addMarker' | 'changeMarkerPosition' | 'setM
  * Keeps the ready view's markers and routes to the attribute lists. Call it inside the element's effect scope,
  * whose stop ends the following; a route still being drawn when `isPlaced` turns false draws no more.
  */
-export function followMapOverlays(googleMap: OverlayCalls, attributes: MapOverlayAttributes, isPlaced: () => boolean): void {
+export function followMapOverlays(
+  googleMap: OverlayCalls,
+  attributes: MapOverlayAttributes,
+  isPlaced: () => boolean,
+): void {
   const ownMarkers: MapMarker[] = [];
   const ownLines: MapPath['polyline'][] = [];
 
@@ -55,11 +59,13 @@ export function followMapOverlays(googleMap: OverlayCalls, attributes: MapOverla
         googleMap.changeMarkerPosition(record.mapMarker, record.lat, record.long);
         continue;
       }
-      void googleMap.addMarker(record.lat, record.long, record.name, record.draggable, record.iconUrl).then((marker) => {
-        record.mapMarker = marker;
-        record.mapMarkerId = marker.id;
-        ownMarkers.push(marker);
-      });
+      void googleMap
+        .addMarker(record.lat, record.long, record.name, record.draggable, record.iconUrl)
+        .then((marker) => {
+          record.mapMarker = marker;
+          record.mapMarkerId = marker.id;
+          ownMarkers.push(marker);
+        });
     }
   }
 

@@ -39,7 +39,10 @@ describe('the focus on a new screen', () => {
   });
 
   it('waits while a change of screen is under way or the addressed one still comes in', async () => {
-    const { outlet, page, title } = outletWith(['/tab/categories', '/tab/contact'], ['/tab/categories', '/tab/contact']);
+    const { outlet, page, title } = outletWith(
+      ['/tab/categories', '/tab/contact'],
+      ['/tab/categories', '/tab/contact'],
+    );
     focusNewScreens(outlet, () => '/tab/contact');
     outlet.dispatchEvent(new Event('ionNavWillChange'));
     page('/tab/contact').classList.add('ion-page-invisible');

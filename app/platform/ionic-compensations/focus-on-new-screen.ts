@@ -25,7 +25,8 @@ const untilHeading = 'data-focus-until-heading';
  */
 function focusLeftBehind(pages: Element[], addressed: Element) {
   const focused = document.activeElement;
-  const leftBehind = !focused || focused === document.body || pages.some((page) => page !== addressed && page.contains(focused));
+  const leftBehind =
+    !focused || focused === document.body || pages.some((page) => page !== addressed && page.contains(focused));
   const heading = screenHeading(addressed);
   const waitingForHeading = !!heading && !!focused?.hasAttribute(untilHeading) && addressed.contains(focused);
   if (!leftBehind && !waitingForHeading) return;

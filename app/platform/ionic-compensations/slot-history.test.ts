@@ -16,7 +16,10 @@ describe("Ionic's public router", () => {
         {
           path: '/tab',
           component: screen,
-          children: ['account', 'account/login', 'cart', 'cart/prov-order'].map((path) => ({ path, component: screen })),
+          children: ['account', 'account/login', 'cart', 'cart/prov-order'].map((path) => ({
+            path,
+            component: screen,
+          })),
         },
       ],
     });
@@ -24,7 +27,8 @@ describe("Ionic's public router", () => {
     await router.push('/tab/cart');
     await router.push('/tab/account/login');
     const ionRouter = app.runWithContext(useIonRouter);
-    const arrived = () => new Promise<string>((resolve) => router.afterEach((to: RouteLocationNormalized) => resolve(to.path)));
+    const arrived = () =>
+      new Promise<string>((resolve) => router.afterEach((to: RouteLocationNormalized) => resolve(to.path)));
 
     let arrival = arrived();
     ionRouter.push('/tab/cart/prov-order');

@@ -23,7 +23,13 @@ export interface SlotHistoryPort {
  * exported from the package's entry). `slot-navigation.test.ts` runs them on the installed router.
  */
 interface IonicSlotRouter {
-  handleNavigate(path: string, action: 'push', direction: 'forward' | 'none', animation: undefined, tab: string | undefined): void;
+  handleNavigate(
+    path: string,
+    action: 'push',
+    direction: 'forward' | 'none',
+    animation: undefined,
+    tab: string | undefined,
+  ): void;
   handleNavigateBack(defaultHref: string | undefined): void;
   changeTab(tab: string, path: string): void;
 }

@@ -10,7 +10,8 @@ export function createCategoryService({ httpHandler }: { httpHandler: Pick<HttpH
   return {
     categoryList,
     /** Never settles on failure: the common error dialog is the only reaction. */
-    getCategories: (): MayNeverSettle<CategoriesAnswer | undefined> => settleOnlyOnSuccess(httpHandler.get<CategoriesAnswer>(endpoints.getCategories)),
+    getCategories: (): MayNeverSettle<CategoriesAnswer | undefined> =>
+      settleOnlyOnSuccess(httpHandler.get<CategoriesAnswer>(endpoints.getCategories)),
     keepCategoryList(categories: Category[]) {
       categoryList.splice(0, categoryList.length, ...categories);
     },

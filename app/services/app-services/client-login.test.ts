@@ -13,7 +13,9 @@ describe('clientLogin', () => {
     it('holds the overlay at two while the request runs and fills the client record on code 1000', async () => {
       const { http, clientLogin, clientData, loadingOverlay, loadingView } = createAccountTestbed();
       const answer = clientLogin.login('512345678', 'pass word&1');
-      expect(http.sent[0]!.url).toBe('https://api.example/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=pass%20word%261');
+      expect(http.sent[0]!.url).toBe(
+        'https://api.example/API/Login/CheckClientLogin?loginMobile=512345678&loginPassword=pass%20word%261',
+      );
       expect(loadingOverlay.displayedPopupsCount).toBe(2);
       http.next().answer(200, { code: 1000, data: aClientRecord({ ID: '12' }) });
       expect(await answer).toEqual({ code: 1000, data: aClientRecord({ ID: '12' }) });
@@ -81,7 +83,13 @@ describe('clientLogin', () => {
   it('asks for a recovery message with the address as entered, under the overlay', async () => {
     const { http, clientLogin, loadingOverlay } = createAccountTestbed();
     const answer = clientLogin.forgetPassword(' sara@example.com');
-    expect(http.sent).toEqual([{ method: 'POST', url: 'https://api.example/API/Login/SubmitForgetPasswordMobile', body: { Email: ' sara@example.com' } }]);
+    expect(http.sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://api.example/API/Login/SubmitForgetPasswordMobile',
+        body: { Email: ' sara@example.com' },
+      },
+    ]);
     expect(loadingOverlay.displayedPopupsCount).toBe(1);
     http.next().answer(200, { IsSuccess: true });
     expect(await answer).toEqual({ IsSuccess: true });

@@ -16,13 +16,23 @@ export interface ClientLoginDeps {
 
 const signedInCode = responseCodes.loginSuccessful.code;
 
-export function createClientLogin({ httpHandler, loadingOverlay, clientData, credentials, log = console.warn }: ClientLoginDeps) {
+export function createClientLogin({
+  httpHandler,
+  loadingOverlay,
+  clientData,
+  credentials,
+  log = console.warn,
+}: ClientLoginDeps) {
   /** Completes with the answer whatever its code, filling the client record on 1000; fails when the request fails. */
   async function login(mobile: string, password: string): Promise<ClientAnswer | undefined> {
     // A second count on top of the request's own, given back only after the client record is filled.
     loadingOverlay.show();
     try {
-      const answer = await httpHandler.get<ClientAnswer>(endpoints.checkClientLogin, { loginMobile: mobile, loginPassword: password }, true);
+      const answer = await httpHandler.get<ClientAnswer>(
+        endpoints.checkClientLogin,
+        { loginMobile: mobile, loginPassword: password },
+        true,
+      );
       if (answer?.code === signedInCode) clientData.setClientData(answer);
       return answer;
     } finally {
@@ -71,7 +81,8 @@ export function createClientLogin({ httpHandler, loadingOverlay, clientData, cre
     },
 
     /** The recovery request; fails when the request fails (after the common error dialog). */
-    forgetPassword: (email: string) => httpHandler.post<RecoveryAnswer>(endpoints.submitForgetPasswordMobile, { Email: email }, true),
+    forgetPassword: (email: string) =>
+      httpHandler.post<RecoveryAnswer>(endpoints.submitForgetPasswordMobile, { Email: email }, true),
   };
 }
 

@@ -3,7 +3,14 @@ import { aClientRecord, createAccountTestbed } from '../../testing/account-testb
 import { flushPromises } from '../../testing/flush.ts';
 import { commonErrorText } from '../lib-services/http-handler.ts';
 
-const form = { name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432', password: 'Secret12', confirmpassword: 'Secret12' };
+const form = {
+  name: 'سارة',
+  email: 'sara@example.com',
+  basicMobile: '512345678',
+  secondMobile: '598765432',
+  password: 'Secret12',
+  confirmpassword: 'Secret12',
+};
 
 describe('clientRegist', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -26,7 +33,13 @@ describe('clientRegist', () => {
     expect(loadingOverlay.displayedPopupsCount).toBe(1);
     http.next().answer(200, { data: aClientRecord({ ID: 31, Password: 'Secret12' }) });
     expect((await saved).data).toMatchObject({ ID: 31, Password: 'Secret12' });
-    expect(clientData.user).toEqual({ userId: 31, name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432' });
+    expect(clientData.user).toEqual({
+      userId: 31,
+      name: 'سارة',
+      email: 'sara@example.com',
+      basicMobile: '512345678',
+      secondMobile: '598765432',
+    });
   });
 
   it('updates the signed-in account from the client record itself, without a password, and refreshes the record', async () => {
@@ -49,7 +62,10 @@ describe('clientRegist', () => {
   });
 
   it.each([
-    ['an answer without data', (answer: { answer(status: number, body?: unknown): void }) => answer.answer(200, { code: 500 })],
+    [
+      'an answer without data',
+      (answer: { answer(status: number, body?: unknown): void }) => answer.answer(200, { code: 500 }),
+    ],
     ['an empty answer', (answer: { answer(status: number, body?: unknown): void }) => answer.answer(204)],
   ])('fails on %s and changes nothing', async (_case, reply) => {
     const { http, clientRegist, clientData } = createAccountTestbed();
@@ -71,22 +87,25 @@ describe('clientRegist', () => {
   it.each([
     ['checkDuplicateMobile', 'CheckDuplicateMobile', 'Mobile', '512345678'],
     ['checkDuplicateEmail', 'CheckDuplicateEmail', 'Email', 'sara@example.com'],
-  ] as const)('%s asks under the overlay, with ID only when given, and hands the bare answer on', async (operation, path, member, value) => {
-    const { http, clientRegist, loadingOverlay, loadingView } = createAccountTestbed();
-    const withoutId = clientRegist[operation](value);
-    const withId = clientRegist[operation](value, 7);
-    const query = `${member}=${encodeURIComponent(value)}`;
-    expect(http.sent.map((request) => request.url)).toEqual([
-      `https://api.example/API/Login/${path}?${query}`,
-      `https://api.example/API/Login/${path}?${query}&ID=7`,
-    ]);
-    expect(loadingOverlay.displayedPopupsCount).toBe(2);
-    // The customer types on in the next field while a check runs: its overlay leaves the focus there.
-    expect(loadingView.shows.map((shown) => shown.passThrough)).toEqual([true, true]);
-    http.next().answer(200, true);
-    http.next().answer(200, false);
-    expect([await withoutId, await withId]).toEqual([true, false]);
-  });
+  ] as const)(
+    '%s asks under the overlay, with ID only when given, and hands the bare answer on',
+    async (operation, path, member, value) => {
+      const { http, clientRegist, loadingOverlay, loadingView } = createAccountTestbed();
+      const withoutId = clientRegist[operation](value);
+      const withId = clientRegist[operation](value, 7);
+      const query = `${member}=${encodeURIComponent(value)}`;
+      expect(http.sent.map((request) => request.url)).toEqual([
+        `https://api.example/API/Login/${path}?${query}`,
+        `https://api.example/API/Login/${path}?${query}&ID=7`,
+      ]);
+      expect(loadingOverlay.displayedPopupsCount).toBe(2);
+      // The customer types on in the next field while a check runs: its overlay leaves the focus there.
+      expect(loadingView.shows.map((shown) => shown.passThrough)).toEqual([true, true]);
+      http.next().answer(200, true);
+      http.next().answer(200, false);
+      expect([await withoutId, await withId]).toEqual([true, false]);
+    },
+  );
 
   it('never settles a failed duplicate check', async () => {
     const { http, clientRegist } = createAccountTestbed();

@@ -15,13 +15,27 @@ export interface ClientRegistDeps {
 // Member order as the service has always received them: a new account, then an update (which never carries a password).
 function accountRecord(fields: AccountFields, mode: string | undefined, userId: number) {
   if (mode === 'regist') {
-    return { ID: 0, Password: fields.password, BasicMobile: fields.basicMobile, Name: fields.name, Email: fields.email, SecondMobile: fields.secondMobile };
+    return {
+      ID: 0,
+      Password: fields.password,
+      BasicMobile: fields.basicMobile,
+      Name: fields.name,
+      Email: fields.email,
+      SecondMobile: fields.secondMobile,
+    };
   }
-  return { ID: userId, Name: fields.name, BasicMobile: fields.basicMobile, SecondMobile: fields.secondMobile, Email: fields.email };
+  return {
+    ID: userId,
+    Name: fields.name,
+    BasicMobile: fields.basicMobile,
+    SecondMobile: fields.secondMobile,
+    Email: fields.email,
+  };
 }
 
 export function createClientRegist({ httpHandler, clientData }: ClientRegistDeps) {
-  const duplicateCheck = (path: typeof endpoints.checkDuplicateMobile | typeof endpoints.checkDuplicateEmail, member: 'Mobile' | 'Email') =>
+  const duplicateCheck =
+    (path: typeof endpoints.checkDuplicateMobile | typeof endpoints.checkDuplicateEmail, member: 'Mobile' | 'Email') =>
     // An absent account number leaves `ID` out of the query.
     (value: string, id?: Id): MayNeverSettle<DuplicateAnswer | undefined> =>
       // The customer may be typing on in the next field: the overlay leaves the focus and the keyboard there.

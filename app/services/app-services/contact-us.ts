@@ -6,7 +6,8 @@ import type { ContactInfo } from './answers.ts';
 export function createContactUsService({ httpHandler }: { httpHandler: Pick<HttpHandler, 'get'> }) {
   return {
     /** Never settles on failure: the common error dialog is the only reaction. */
-    getContactUsInfo: (): MayNeverSettle<ContactInfo | undefined> => settleOnlyOnSuccess(httpHandler.get<ContactInfo>(endpoints.getContactUsInfo)),
+    getContactUsInfo: (): MayNeverSettle<ContactInfo | undefined> =>
+      settleOnlyOnSuccess(httpHandler.get<ContactInfo>(endpoints.getContactUsInfo)),
   };
 }
 

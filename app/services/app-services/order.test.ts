@@ -21,7 +21,12 @@ function withRequests() {
   testbed.clientData.user.userId = 7;
   const restaurantSetting = createRestaurantSettingService({ httpHandler: testbed.httpHandler });
   restaurantSetting.setting.resturantDeliveryPrice = 10;
-  const service = createOrderService({ httpHandler: testbed.httpHandler, events: createAppEvents(), clientData: testbed.clientData, restaurantSetting });
+  const service = createOrderService({
+    httpHandler: testbed.httpHandler,
+    events: createAppEvents(),
+    clientData: testbed.clientData,
+    restaurantSetting,
+  });
   return { ...testbed, restaurantSetting, service };
 }
 
@@ -79,8 +84,14 @@ describe('current order', () => {
     service.addProduct(aProduct(11));
     service.addProduct(aProduct(12));
     expect(service.order.productList[0]).toEqual({
-      ID: 10, Name: 'منتج 10', ProductCategoryID: 2, Description: 'وصف', ImagePath: '/images/products/10.svg',
-      UnitPrice: 12.5, Quantity: 1, TotalPrice: 12.5,
+      ID: 10,
+      Name: 'منتج 10',
+      ProductCategoryID: 2,
+      Description: 'وصف',
+      ImagePath: '/images/products/10.svg',
+      UnitPrice: 12.5,
+      Quantity: 1,
+      TotalPrice: 12.5,
     });
     service.increaseQuantity(service.order.productList[0]!);
     service.decreaseQuantity(service.order.productList[1]!);
@@ -101,7 +112,11 @@ describe('current order', () => {
 
   it('keeps the quantity from 1 to 999 and the line total and sum following it', () => {
     const { service } = basket();
-    putInBasket(service, anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }), anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }));
+    putInBasket(
+      service,
+      anEntry(1, { UnitPrice: 12.5, TotalPrice: 12.5 }),
+      anEntry(2, { UnitPrice: 0.1, TotalPrice: 0.1 }),
+    );
     const [first, second] = service.order.productList;
     service.decreaseQuantity(first!);
     expect(first!.Quantity).toBe(1);
@@ -155,12 +170,19 @@ describe('current order', () => {
     { type: 2 as const, banquet: false, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
     { type: 0 as const, banquet: true, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
     { type: '' as const, banquet: true, addressDetails: 'فيلا 3', recieverAddress: '', chosen: false },
-  ])('type "$type", banquet $banquet, details "$addressDetails", map "$recieverAddress": a way of delivery $chosen', (row) => {
-    const { service } = basket();
-    putInBasket(service, anEntry(1, { ProductCategoryID: row.banquet ? 1 : 2 }));
-    Object.assign(service.order, { orderDeliveryTypeID: row.type, addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
-    expect(service.deliveryChosen()).toBe(row.chosen);
-  });
+  ])(
+    'type "$type", banquet $banquet, details "$addressDetails", map "$recieverAddress": a way of delivery $chosen',
+    (row) => {
+      const { service } = basket();
+      putInBasket(service, anEntry(1, { ProductCategoryID: row.banquet ? 1 : 2 }));
+      Object.assign(service.order, {
+        orderDeliveryTypeID: row.type,
+        addressDetails: row.addressDetails,
+        recieverAddress: row.recieverAddress,
+      });
+      expect(service.deliveryChosen()).toBe(row.chosen);
+    },
+  );
 
   it.each([
     ['chooseDelivery', (service: OrderService) => service.chooseDelivery(2), { orderDeliveryTypeID: 2 }],
@@ -199,8 +221,18 @@ describe('order requests', () => {
 
   it('sends the whole record as the one member model, stamped with the signed-in customer and the totals shown', async () => {
     const { http, service, loadingOverlay } = withRequests();
-    Object.assign(service.order, { clientID: 3, orderDeliveryTypeID: 2, recieverAddress: 'العليا، الرياض', recieverLongitiude: 46.6, recieverLatitude: 24.7 });
-    putInBasket(service, anEntry(1, { ProductCategoryID: 1, UnitPrice: 45, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30 }));
+    Object.assign(service.order, {
+      clientID: 3,
+      orderDeliveryTypeID: 2,
+      recieverAddress: 'العليا، الرياض',
+      recieverLongitiude: 46.6,
+      recieverLatitude: 24.7,
+    });
+    putInBasket(
+      service,
+      anEntry(1, { ProductCategoryID: 1, UnitPrice: 45, TotalPrice: 45 }),
+      anEntry(2, { UnitPrice: 30 }),
+    );
     const sent = service.send();
     expect(service.sending).toBe(true);
     expect(loadingOverlay.displayedPopupsCount).toBe(0);
@@ -209,7 +241,14 @@ describe('order requests', () => {
     expect(request.body).toEqual({ model: JSON.parse(JSON.stringify(service.order)) });
     expect(Object.keys((request.body as { model: object }).model)).toHaveLength(13);
     expect(request.body).toMatchObject({
-      model: { clientID: 7, productsPrice: 75, deliveryPrice: 10, totalPrice: 85, recieverLongitiude: 46.6, recieverLatitude: 24.7 },
+      model: {
+        clientID: 7,
+        productsPrice: 75,
+        deliveryPrice: 10,
+        totalPrice: 85,
+        recieverLongitiude: 46.6,
+        recieverLatitude: 24.7,
+      },
     });
     answer(200, { ID: 41 });
     expect(await sent).toEqual({ ID: 41 });
@@ -237,7 +276,10 @@ describe('order requests', () => {
     ['no way of delivery', (service: ReturnType<typeof withRequests>['service']) => service.chooseDelivery(0)],
     [
       'an unknown home-delivery charge',
-      (service: ReturnType<typeof withRequests>['service'], setting: ReturnType<typeof withRequests>['restaurantSetting']) => {
+      (
+        service: ReturnType<typeof withRequests>['service'],
+        setting: ReturnType<typeof withRequests>['restaurantSetting'],
+      ) => {
         Object.assign(service.order, { orderDeliveryTypeID: 2, addressDetails: 'فيلا 3' });
         putInBasket(service, anEntry(3, { ProductCategoryID: 1 }));
         setting.setting.resturantDeliveryPrice = '';
@@ -289,7 +331,13 @@ describe('order requests', () => {
     expect(loadingOverlay.displayedPopupsCount).toBe(1);
     const pending = http.next();
     expect(pending.request.url).toBe('https://api.example/API/Order/GetOrderDetails?orderId=12');
-    const body = { OrderDetail: [], OrderStatusName: 'جديد', TotalPriceWithoutDelivery: 75, DeliveryPrice: 10, TotalPrice: 85 };
+    const body = {
+      OrderDetail: [],
+      OrderStatusName: 'جديد',
+      TotalPriceWithoutDelivery: 75,
+      DeliveryPrice: 10,
+      TotalPrice: 85,
+    };
     pending.answer(200, body);
     expect(await details).toEqual(body);
     expect(loadingOverlay.displayedPopupsCount).toBe(0);
@@ -373,7 +421,9 @@ describe('a send that got no answer', () => {
     const page = http.next();
     expect(page.request.url).toBe('https://api.example/API/Order/GetAllOrders?clientId=7&skip=0&take=10');
     // Newest first: another device's order, then the one the lost send stored; the older ones are not read.
-    page.answer(200, { data: [aSummary(52, '2027-01-02 14:31'), aSummary(51, '2027-01-02 14:30'), aSummary(50, '2027-01-02 14:27')] });
+    page.answer(200, {
+      data: [aSummary(52, '2027-01-02 14:31'), aSummary(51, '2027-01-02 14:30'), aSummary(50, '2027-01-02 14:27')],
+    });
     await flushPromises();
     const other = http.next();
     expect(other.request.url).toBe('https://api.example/API/Order/GetOrderDetails?orderId=52');
@@ -406,7 +456,10 @@ describe('a send that got no answer', () => {
         const [first, other] = storedBasket.OrderDetail;
         http.next('GetOrderDetails').answer(200, {
           ...storedBasket,
-          OrderDetail: [{ ...first!, Quantity: lines?.[0] ?? 3 }, { ...other!, Quantity: lines?.[1] ?? 1 }],
+          OrderDetail: [
+            { ...first!, Quantity: lines?.[0] ?? 3 },
+            { ...other!, Quantity: lines?.[1] ?? 1 },
+          ],
           TotalPrice: total ?? 75,
         });
         await flushPromises();

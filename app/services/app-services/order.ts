@@ -5,7 +5,13 @@ import type { ClientData } from './client-data.ts';
 import { endpoints } from '../../../protocol/endpoints.ts';
 import type { Id, OrderDetails, OrdersAnswer, OrderSummary, Product } from './answers.ts';
 import { banquetCategoryId, orderDeliveryType } from '../../../protocol/codes.ts';
-import { maxQuantityPerProduct, newOrder, type DeliveryTypeCode, type Order, type ProductEntry } from '../../../protocol/order.ts';
+import {
+  maxQuantityPerProduct,
+  newOrder,
+  type DeliveryTypeCode,
+  type Order,
+  type ProductEntry,
+} from '../../../protocol/order.ts';
 import { orderDate } from '../../../protocol/order-date.ts';
 import { HttpFailure } from '../../platform/http.ts';
 import { sameId } from './ids.ts';
@@ -58,7 +64,11 @@ function holdsBasket(details: OrderDetails, order: Order): boolean {
     details.OrderDetail.length === lines.length &&
     details.OrderDetail.every((line, position) => {
       const entry = lines[position]!;
-      return line.ProductName === entry.Name && line.Quantity === entry.Quantity && halalas(line.TotalPrice) === halalas(entry.TotalPrice);
+      return (
+        line.ProductName === entry.Name &&
+        line.Quantity === entry.Quantity &&
+        halalas(line.TotalPrice) === halalas(entry.TotalPrice)
+      );
     }) &&
     halalas(details.TotalPrice) === halalas(order.totalPrice)
   );
@@ -110,7 +120,11 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   const totals = computed<OrderTotals>(() => {
     const productsPrice = sumOfAmounts(lines().map(lineTotal));
     const deliveryPrice = isHomeDelivery() ? restaurantSetting.setting.resturantDeliveryPrice : 0;
-    return { productsPrice, deliveryPrice, totalPrice: deliveryPrice === '' ? '' : sumOfAmounts([productsPrice, deliveryPrice]) };
+    return {
+      productsPrice,
+      deliveryPrice,
+      totalPrice: deliveryPrice === '' ? '' : sumOfAmounts([productsPrice, deliveryPrice]),
+    };
   });
 
   /**
@@ -131,7 +145,8 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
   const save = (order: Order) => httpHandler.post<unknown>(endpoints.saveOrder, { model: order });
 
   const atProductLimit = (entry: DeepReadonly<ProductEntry>) =>
-    lines().reduce((units, line) => (sameId(line.ID, entry.ID) ? units + line.Quantity : units), 0) >= maxQuantityPerProduct;
+    lines().reduce((units, line) => (sameId(line.ID, entry.ID) ? units + line.Quantity : units), 0) >=
+    maxQuantityPerProduct;
 
   const nonEmpty = <Body>(body: Body | undefined): Body => {
     if (body === undefined || body === null) throw new UnexpectedResponse(body);
@@ -227,7 +242,11 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
     },
     /** The point picked on the map and the address looked up for it; empty ones too. */
     setPoint({ address, longitude, latitude }: DeliveryPoint) {
-      Object.assign(state.order, { recieverAddress: address, recieverLongitiude: longitude, recieverLatitude: latitude });
+      Object.assign(state.order, {
+        recieverAddress: address,
+        recieverLongitiude: longitude,
+        recieverLatitude: latitude,
+      });
     },
     /** The sum of the lines, the charge and the amount to pay, for the delivery type chosen. */
     get totals(): OrderTotals {
@@ -252,7 +271,10 @@ export function createOrderService({ httpHandler, events, clientData, restaurant
       Object.assign(order, { productsPrice, deliveryPrice, totalPrice: Number(totalPrice) });
       state.sending = true;
       const since = unansweredSince;
-      const sent = since === undefined ? saveNoting(order) : storedAlready(order, since).then((stored) => stored ?? saveNoting(order));
+      const sent =
+        since === undefined
+          ? saveNoting(order)
+          : storedAlready(order, since).then((stored) => stored ?? saveNoting(order));
       return sent.then(
         (body) => {
           state.sending = false;

@@ -16,7 +16,9 @@ describe('restaurantSetting', () => {
     const { http, service, loadingOverlay } = setUp();
     expect(service.setting).toEqual({ resturantAddress: '', resturantDeliveryPrice: '' });
     const answer = service.getRestaurantSetting();
-    expect(http.sent).toEqual([{ method: 'GET', url: 'https://api.example/API/RestaurantSetting/getRestaurantSetting' }]);
+    expect(http.sent).toEqual([
+      { method: 'GET', url: 'https://api.example/API/RestaurantSetting/getRestaurantSetting' },
+    ]);
     expect(loadingOverlay.displayedPopupsCount).toBe(0);
     http.next().answer(200, { Address: 'شارع التحلية', DeliveryPrice: 15 });
     expect(await answer).toEqual({ Address: 'شارع التحلية', DeliveryPrice: 15 });

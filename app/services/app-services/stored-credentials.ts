@@ -5,12 +5,16 @@ import type { CryptoService } from '../lib-services/crypto.ts';
 export const credentialKeys = { mobile: 'mobile', password: 'password' } as const;
 
 export type StoredCredentials =
-  | { state: 'none' }
-  | { state: 'unreadable' }
-  | { state: 'read'; mobile: string; password: string };
+  { state: 'none' } | { state: 'unreadable' } | { state: 'read'; mobile: string; password: string };
 
 /** The customer's mobile number and password, enciphered in the device's key-value store. */
-export function createStoredCredentials({ keyValueStore, crypto }: { keyValueStore: KeyValueStorePort; crypto: Pick<CryptoService, 'encrypt' | 'decrypt'> }) {
+export function createStoredCredentials({
+  keyValueStore,
+  crypto,
+}: {
+  keyValueStore: KeyValueStorePort;
+  crypto: Pick<CryptoService, 'encrypt' | 'decrypt'>;
+}) {
   return {
     /** Whether a non-empty value sits under "mobile"; nothing is deciphered. */
     async hasMobile(): Promise<boolean> {
@@ -23,7 +27,9 @@ export function createStoredCredentials({ keyValueStore, crypto }: { keyValueSto
       const storedPassword = await keyValueStore.get(credentialKeys.password);
       const mobile = await crypto.decrypt(storedMobile);
       const password = storedPassword === null ? undefined : await crypto.decrypt(storedPassword);
-      return mobile === undefined || password === undefined ? { state: 'unreadable' } : { state: 'read', mobile, password };
+      return mobile === undefined || password === undefined
+        ? { state: 'unreadable' }
+        : { state: 'read', mobile, password };
     },
     /** Enciphers both texts with new salts and writes them. */
     async store(mobile: string, password: string): Promise<void> {

@@ -68,7 +68,8 @@ export function createCrypto({ passphrase, randomBytes = webRandomBytes }: Crypt
       const raw = forge.util.decode64(line);
       const header = saltedMagic.length + saltLength;
       const ciphertext = raw.slice(header);
-      if (!raw.startsWith(saltedMagic) || ciphertext.length === 0 || ciphertext.length % blockLength !== 0) return undefined;
+      if (!raw.startsWith(saltedMagic) || ciphertext.length === 0 || ciphertext.length % blockLength !== 0)
+        return undefined;
       const { key, iv } = deriveKeyAndIv(passphraseBytes, raw.slice(saltedMagic.length, header));
       const decipher = forge.cipher.createDecipher('3DES-CBC', forge.util.createBuffer(key));
       decipher.start({ iv: forge.util.createBuffer(iv) });

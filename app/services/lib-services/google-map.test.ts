@@ -110,7 +110,9 @@ describe('googleMap operations', () => {
   it('adds a marker that cannot be dragged and has an empty icon address by default, and moves it', async () => {
     const { views, googleMap } = await readyMap();
     const marker = await googleMap.addMarker(24.7, 46.7, 'بيت');
-    expect(views.last.markers).toEqual([{ id: marker.id, position: { lat: 24.7, lng: 46.7 }, title: 'بيت', draggable: false, iconUrl: '' }]);
+    expect(views.last.markers).toEqual([
+      { id: marker.id, position: { lat: 24.7, lng: 46.7 }, title: 'بيت', draggable: false, iconUrl: '' },
+    ]);
     googleMap.changeMarkerPosition(marker, 24.8, 46.8);
     await flush();
     expect(views.last.markers[0]!.position).toEqual({ lat: 24.8, lng: 46.8 });
@@ -167,7 +169,9 @@ describe('googleMap earlier init', () => {
     await placed;
     expect(views.last.element).toBe(element);
     expect(views.last.camera).toMatchObject({ latitude: 24.7, longitude: 46.7 });
-    expect(views.last.markers).toMatchObject([{ position: { lat: 24.7, lng: 46.7 }, title: 'المطعم', draggable: true }]);
+    expect(views.last.markers).toMatchObject([
+      { position: { lat: 24.7, lng: 46.7 }, title: 'المطعم', draggable: true },
+    ]);
     expect(googleMap.onCameraChange()).toBeDefined();
   });
 });

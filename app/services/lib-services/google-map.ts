@@ -136,7 +136,12 @@ export function createGoogleMap({
     destroy,
     /** Offered, no caller yet: reached only through the map element's `markers`, which no screen sets. */
     addMarker(lat: number, long: number, name: string, draggable?: boolean, iconUrl?: string): Promise<MapMarker> {
-      return held().addMarker({ position: { lat, lng: long }, title: name, draggable: draggable === true, iconUrl: iconUrl ?? '' });
+      return held().addMarker({
+        position: { lat, lng: long },
+        title: name,
+        draggable: draggable === true,
+        iconUrl: iconUrl ?? '',
+      });
     },
     /** Offered, no caller yet: reached only through the map element's `markers`, which no screen sets. */
     changeMarkerPosition(marker: MapMarker, lat: number, long: number) {
@@ -146,7 +151,12 @@ export function createGoogleMap({
     async setMapBounds(points: readonly BoundsPoint[]) {
       const target = held();
       const camera = await getCameraPosition();
-      await target.moveCamera({ target: boxCentre(points), zoom: camera.zoom - boundsZoomOut, tilt: camera.tilt, bearing: camera.bearing });
+      await target.moveCamera({
+        target: boxCentre(points),
+        zoom: camera.zoom - boundsZoomOut,
+        tilt: camera.tilt,
+        bearing: camera.bearing,
+      });
       mapViews.alert(boundsChangedText);
     },
     /** Offered, no caller yet: reached only through the map element's `paths`, which no screen sets. Delivers nothing when the route cannot be found. */
@@ -172,12 +182,20 @@ export function createGoogleMap({
       const element = mapViews.elementById(mapDivID);
       if (!element) return;
       destroy();
-      const created = mapViews.create(element, { ...plainOptions, camera: { ...plainOptions.camera, target: { lat, lng: long } } });
+      const created = mapViews.create(element, {
+        ...plainOptions,
+        camera: { ...plainOptions.camera, target: { lat, lng: long } },
+      });
       view = created;
       await created.ready;
       if (view !== created) return;
       onMapReady(created);
-      await created.addMarker({ position: { lat, lng: long }, title: name, draggable: draggable === true, iconUrl: '' });
+      await created.addMarker({
+        position: { lat, lng: long },
+        title: name,
+        draggable: draggable === true,
+        iconUrl: '',
+      });
     },
   };
 }

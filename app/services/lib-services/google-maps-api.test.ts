@@ -27,11 +27,23 @@ describe('googleMapsApi address look-up', () => {
 
     const found = api.getPointDetails(centre);
     const request = http.next();
-    request.answer(200, { status: 'OK', results: [{ formatted_address: 'العليا، الرياض' }, { formatted_address: 'الرياض' }] });
+    request.answer(200, {
+      status: 'OK',
+      results: [{ formatted_address: 'العليا، الرياض' }, { formatted_address: 'الرياض' }],
+    });
 
     await expect(found).resolves.toEqual({ formatted_address: 'العليا، الرياض' });
-    expect(request.request).toEqual({ method: 'GET', url: expect.stringMatching(/^https:\/\/maps\.example\.com\/maps\/api\/geocode\/json\?/) });
-    expect(parse(request.request.url).query).toEqual({ key, units: 'metric', mode: 'driving', language: 'ar', latlng: '24.68773,46.72185' });
+    expect(request.request).toEqual({
+      method: 'GET',
+      url: expect.stringMatching(/^https:\/\/maps\.example\.com\/maps\/api\/geocode\/json\?/),
+    });
+    expect(parse(request.request.url).query).toEqual({
+      key,
+      units: 'metric',
+      mode: 'driving',
+      language: 'ar',
+      latlng: '24.68773,46.72185',
+    });
   });
 
   it('with an empty host asks the page’s own origin; a second look-up only overwrites the point', async () => {
@@ -82,11 +94,21 @@ describe('googleMapsApi query record', () => {
 
     const element = api.getDistanceAndTime(centre, other, 'en');
     const request = http.next();
-    request.answer(200, { status: 'OK', rows: [{ elements: [{ distance: { value: 1800 } }, {}] }, { elements: [{}] }] });
+    request.answer(200, {
+      status: 'OK',
+      rows: [{ elements: [{ distance: { value: 1800 } }, {}] }, { elements: [{}] }],
+    });
     await expect(element).resolves.toEqual({ distance: { value: 1800 } });
     expect(parse(request.request.url)).toEqual({
       path: '/maps/api/distancematrix/json',
-      query: { key, units: 'metric', mode: 'driving', language: 'en', origins: '24.68773,46.72185', destinations: '24.7,46.7' },
+      query: {
+        key,
+        units: 'metric',
+        mode: 'driving',
+        language: 'en',
+        origins: '24.68773,46.72185',
+        destinations: '24.7,46.7',
+      },
     });
 
     void api.getPointDetails(centre);
@@ -161,7 +183,9 @@ describe('googleMapsApi routes', () => {
     const request = http.next();
     request.answer(200, {
       status: 'OK',
-      routes: [{ legs: [{ steps: [{ polyline: { points: 'iytuCqjd|G' } }, { polyline: { points: 'iytuCqjd|G??' } }] }] }],
+      routes: [
+        { legs: [{ steps: [{ polyline: { points: 'iytuCqjd|G' } }, { polyline: { points: 'iytuCqjd|G??' } }] }] },
+      ],
     });
 
     await expect(route).resolves.toEqual([centre, centre, centre]);

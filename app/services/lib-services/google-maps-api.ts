@@ -119,7 +119,11 @@ export function createGoogleMapsApi({ http, host, key }: { http: HttpPort; host:
     },
 
     /** Offered, no caller yet. The first element of the first row; a language given here holds for every later request. */
-    async getDistanceAndTime<Element = Record<string, unknown>>(startPoint: LatLng, endPoint: LatLng, lang?: string): Promise<Element> {
+    async getDistanceAndTime<Element = Record<string, unknown>>(
+      startPoint: LatLng,
+      endPoint: LatLng,
+      lang?: string,
+    ): Promise<Element> {
       if (lang) params.language = lang;
       params.origins = pointText(startPoint);
       params.destinations = pointText(endPoint);

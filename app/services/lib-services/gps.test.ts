@@ -37,13 +37,16 @@ describe('gps.getCurrentPosition', () => {
     expect(calls).toEqual(['isAuthorized', 'getCurrentPosition']);
   });
 
-  it.each([[{ maximumAge: 60000 }], [{ enableHighAccuracy: false }], [{}]])('hands given options %o on whole, not merged with the defaults', async (options) => {
-    const { gps, positionOptions } = setUp();
+  it.each([[{ maximumAge: 60000 }], [{ enableHighAccuracy: false }], [{}]])(
+    'hands given options %o on whole, not merged with the defaults',
+    async (options) => {
+      const { gps, positionOptions } = setUp();
 
-    await gps.getCurrentPosition(options);
+      await gps.getCurrentPosition(options);
 
-    expect(positionOptions).toStrictEqual([options]);
-  });
+      expect(positionOptions).toStrictEqual([options]);
+    },
+  );
 
   it('asks for high accuracy before the position, waits for its answer, and asks for the position even when it is declined', async () => {
     let decline = () => undefined as void;
@@ -71,9 +74,15 @@ describe('gps.getCurrentPosition', () => {
   it.each<[string, Partial<FakeLocationBehaviour>]>([
     ['there is no location platform', { present: false }],
     ['the prompt is refused', { isAuthorized: async () => false, requestAuthorization: async () => 'DENIED_ALWAYS' }],
-    ['the prompt answers in other words', { isAuthorized: async () => false, requestAuthorization: async () => 'granted' }],
+    [
+      'the prompt answers in other words',
+      { isAuthorized: async () => false, requestAuthorization: async () => 'granted' },
+    ],
     ['the permission check fails', { isAuthorized: () => Promise.reject(new Error('location services off')) }],
-    ['the prompt fails', { isAuthorized: async () => false, requestAuthorization: () => Promise.reject(new Error('no prompt')) }],
+    [
+      'the prompt fails',
+      { isAuthorized: async () => false, requestAuthorization: () => Promise.reject(new Error('no prompt')) },
+    ],
   ])('delivers nothing and asks for no position when %s', async (_case, behaviour) => {
     const { gps, calls, log } = setUp(behaviour);
 
@@ -88,7 +97,14 @@ describe('gps.getCurrentPosition', () => {
     await gps.getCurrentPosition();
     await gps.getCurrentPosition();
 
-    expect(calls).toEqual(['isAuthorized', 'requestHighAccuracy', 'getCurrentPosition', 'isAuthorized', 'requestHighAccuracy', 'getCurrentPosition']);
+    expect(calls).toEqual([
+      'isAuthorized',
+      'requestHighAccuracy',
+      'getCurrentPosition',
+      'isAuthorized',
+      'requestHighAccuracy',
+      'getCurrentPosition',
+    ]);
   });
 });
 
@@ -112,8 +128,18 @@ describe('gps.requestEnablingGPS', () => {
 describe('diagnostic.checkLocationPermission', () => {
   it.each([
     ['already authorised, asking nothing', {}, { value: true }, ['isAuthorized']],
-    ['granted at the prompt', { isAuthorized: async () => false, requestAuthorization: async () => 'GRANTED' }, { value: true }, ['isAuthorized', 'requestAuthorization']],
-    ['refused at the prompt', { isAuthorized: async () => false, requestAuthorization: async () => 'DENIED_ONCE' }, { value: false }, ['isAuthorized', 'requestAuthorization']],
+    [
+      'granted at the prompt',
+      { isAuthorized: async () => false, requestAuthorization: async () => 'GRANTED' },
+      { value: true },
+      ['isAuthorized', 'requestAuthorization'],
+    ],
+    [
+      'refused at the prompt',
+      { isAuthorized: async () => false, requestAuthorization: async () => 'DENIED_ONCE' },
+      { value: false },
+      ['isAuthorized', 'requestAuthorization'],
+    ],
     ['without a location platform', { present: false }, 'nothing', []],
   ])('%s', async (_case, behaviour: Partial<FakeLocationBehaviour>, outcome, asked) => {
     const { diagnostic, calls } = setUp(behaviour);

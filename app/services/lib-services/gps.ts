@@ -28,8 +28,11 @@ export function createGps({
    * Delivers nothing, neither a position nor a failure, without a location platform or without permission:
    * callers must not wait on it. Fails with the location service's error record.
    */
-  async function getCurrentPosition(options: PositionOptions = { ...defaultPositionOptions }): MayNeverSettle<Position> {
-    if (!location.isPresent() || !(await diagnostic.checkLocationPermission())) return new Promise<never>(() => undefined);
+  async function getCurrentPosition(
+    options: PositionOptions = { ...defaultPositionOptions },
+  ): MayNeverSettle<Position> {
+    if (!location.isPresent() || !(await diagnostic.checkLocationPermission()))
+      return new Promise<never>(() => undefined);
     // Refused or missing, the position request runs all the same.
     await requestEnablingGPS().catch(() => undefined);
     try {

@@ -73,7 +73,9 @@ describe('httpHandler', () => {
   it('on failure gives the overlay count back, fails to the caller, then shows the common dialog', async () => {
     const { http, handler, dialogs, loadingOverlay } = setUp();
     const order: string[] = [];
-    const answer = handler.post('Login/SaveClient', {}, true).catch(() => order.push(`caller:${loadingOverlay.displayedPopupsCount}`));
+    const answer = handler
+      .post('Login/SaveClient', {}, true)
+      .catch(() => order.push(`caller:${loadingOverlay.displayedPopupsCount}`));
     expect(loadingOverlay.displayedPopupsCount).toBe(1);
     http.next().answer(500, { error: 'x' });
     await answer;

@@ -19,7 +19,13 @@ export interface HttpHandlerDeps {
   log?: (...line: unknown[]) => void;
 }
 
-export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups, log = console.debug }: HttpHandlerDeps) {
+export function createHttpHandler({
+  http,
+  apiDomainLink,
+  loadingOverlay,
+  popups,
+  log = console.debug,
+}: HttpHandlerDeps) {
   const baseURL = `${apiDomainLink}/API/`;
 
   /** The common error dialog; closing it does nothing further. */
@@ -28,13 +34,20 @@ export function createHttpHandler({ http, apiDomainLink, loadingOverlay, popups,
   /** The one place for parameters common to every request; there are none. */
   const getHttpAppendedParameters = (): RequestParameters => ({});
 
-  async function request(method: 'GET' | 'POST', path: EndpointPath, parameters: RequestParameters | undefined, showLoading: ShowLoading) {
+  async function request(
+    method: 'GET' | 'POST',
+    path: EndpointPath,
+    parameters: RequestParameters | undefined,
+    showLoading: ShowLoading,
+  ) {
     const overlayOptions = showLoading === true ? undefined : showLoading || undefined;
     if (showLoading) loadingOverlay.show(overlayOptions);
     const all = { ...parameters, ...getHttpAppendedParameters() };
     try {
       const answer = await http.send(
-        method === 'GET' ? { method, url: baseURL + path + toQueryString(all) } : { method, url: baseURL + path, body: all },
+        method === 'GET'
+          ? { method, url: baseURL + path + toQueryString(all) }
+          : { method, url: baseURL + path, body: all },
       );
       if (answer.status < 200 || answer.status > 299) throw new HttpFailure(answer.status, answer.body);
       log('Success sending request');

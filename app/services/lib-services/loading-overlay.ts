@@ -26,7 +26,11 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
       displayedPopupsCount++;
       if (!options.passThrough) holding++;
       else if (holding > 0) return;
-      view.show({ duration: options.duration ?? overlayDuration, backdrop: !options.noBackdrop, passThrough: options.passThrough });
+      view.show({
+        duration: options.duration ?? overlayDuration,
+        backdrop: !options.noBackdrop,
+        passThrough: options.passThrough,
+      });
     },
     /** Given the options of the showing that ends. */
     hide(options: OverlayOptions = {}) {
@@ -34,7 +38,8 @@ export function createLoadingOverlay({ view }: { view: LoadingView }) {
       if (!options.passThrough) holding = Math.max(0, holding - 1);
       if (displayedPopupsCount === 0) view.hide();
       // The last wait that held the screen is over; those left let the customer through.
-      else if (holding === 0 && !options.passThrough) view.show({ duration: overlayDuration, backdrop: true, passThrough: true });
+      else if (holding === 0 && !options.passThrough)
+        view.show({ duration: overlayDuration, backdrop: true, passThrough: true });
     },
     /** Offered, no caller yet. */
     hideAll() {

@@ -18,7 +18,12 @@ export function createModalSheet({ sheets, googleMap }: { sheets: SheetView; goo
      * The framework ties the back button to the backdrop: a sheet closes by either
      * only where both closings are allowed.
      */
-    async showTemplateUrl(templateUrl: Component, owner: SheetOwner, allowBackdropClose: boolean, allowBackButtonClose: boolean) {
+    async showTemplateUrl(
+      templateUrl: Component,
+      owner: SheetOwner,
+      allowBackdropClose: boolean,
+      allowBackButtonClose: boolean,
+    ) {
       owner.isSetClickable = false;
       if (currentModal) void currentModal.dismiss();
       googleMap.setClickable(false);

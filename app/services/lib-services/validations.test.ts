@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { safeStringPattern } from '../../../protocol/field-rules.ts';
-import { asciiDigits, breaksRule, comparewith, isEmailAddress, nationalMobile, validationExpressions, type RuleName } from './validations.ts';
+import {
+  asciiDigits,
+  breaksRule,
+  comparewith,
+  isEmailAddress,
+  nationalMobile,
+  validationExpressions,
+  type RuleName,
+} from './validations.ts';
 
 const passes = (name: RuleName, text: string) => validationExpressions[name].pattern!.test(text);
 
@@ -23,7 +31,11 @@ describe.each<[RuleName, [string, string, boolean][]]>([
       ['eight ASCII characters with marks', 'ab?"#-/{', true],
       ['brackets and the Arabic question mark', 'ab[]؟{}x', true],
       ['seven characters', 'abcdefg', false],
-      ...[':', ';', '<', '>', '|', '`', '\\'].map((mark): [string, string, boolean] => [`a "${mark}" among eight`, `abc${mark}defg`, false]),
+      ...[':', ';', '<', '>', '|', '`', '\\'].map((mark): [string, string, boolean] => [
+        `a "${mark}" among eight`,
+        `abc${mark}defg`,
+        false,
+      ]),
       ['an accented Latin letter', 'abcdéfgh', false],
       ['a tab', 'abcd\tefgh', false],
     ],
@@ -89,13 +101,17 @@ describe('the rule table', () => {
   it('keeps the leading spaces and the space before the exclamation mark', () => {
     expect(validationExpressions.password.msg).toBe(' غير مسموح بكتابة أقل من 8 حروف و غير مسموح باستخدام < أو >');
     expect(validationExpressions.contacttitle.msg).toBe(' غير مسموح بكتابة أكثر من 70 حرف و غير مسموح باستخدام < أو >');
-    expect(validationExpressions.contactmessage.msg).toBe(' غير مسموح بكتابة أكثر من 500 حرف و غير مسموح باستخدام < أو >');
+    expect(validationExpressions.contactmessage.msg).toBe(
+      ' غير مسموح بكتابة أكثر من 500 حرف و غير مسموح باستخدام < أو >',
+    );
     expect(validationExpressions.mobile.msg).toBe('يجب كتابة رقم جوال صحيح مكون من 9 أرقام !');
   });
 
   it('writes the safe-set bracket with its members in order', () => {
     expect(safeStringPattern).toBe('^[a-zA-Z0-9 ؟?\u0600-\u06FF._^%$#!~@,&*()+=\'"-/{}[\\]\\\\]');
-    expect(validationExpressions.password.pattern!.source).toBe('^[a-zA-Z0-9 ؟?\u0600-\u06FF._^%$#!~@,&*()+=\'"-/{}[\\]]{8,}$');
+    expect(validationExpressions.password.pattern!.source).toBe(
+      '^[a-zA-Z0-9 ؟?\u0600-\u06FF._^%$#!~@,&*()+=\'"-/{}[\\]]{8,}$',
+    );
   });
 
   it('has rules with a message only, and page addresses with their example', () => {

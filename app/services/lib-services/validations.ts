@@ -73,4 +73,12 @@ export const nationalMobile = (text: string) => {
   return writtenMobile.exec(packed)?.[1] ?? packed;
 };
 
-export const validations = { validationExpressions, requiredMessage, breaksRule, isEmailAddress, comparewith, asciiDigits, nationalMobile };
+export const validations = {
+  validationExpressions,
+  requiredMessage,
+  breaksRule,
+  isEmailAddress,
+  comparewith,
+  asciiDigits,
+  nationalMobile,
+};

@@ -6,15 +6,28 @@ import { validationExpressions } from '../../services/lib-services/validations.t
 import { flushPromises } from '../../testing/flush.ts';
 import { AccountCtrl } from './account-ctrl.ts';
 
-const signedIn = (): ClientUser => ({ userId: 5, name: 'سارة', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432' });
+const signedIn = (): ClientUser => ({
+  userId: 5,
+  name: 'سارة',
+  email: 'sara@example.com',
+  basicMobile: '512345678',
+  secondMobile: '598765432',
+});
 
 function setUp(user: ClientUser = signedIn()) {
   const clientData = reactive({ user });
   const saves: { resolve(answer: never): void; reject(failure: unknown): void }[] = [];
   const checks: { resolve(taken: boolean): void }[] = [];
   const clientRegist = {
-    registerUser: vi.fn((_user: ClientUser) => new Promise<ClientAnswer & Required<Pick<ClientAnswer, 'data'>>>((resolve, reject) => saves.push({ resolve, reject }))),
-    checkDuplicateEmail: vi.fn((_email: string, _id?: number | string) => new Promise<boolean>((resolve) => checks.push({ resolve }))),
+    registerUser: vi.fn(
+      (_user: ClientUser) =>
+        new Promise<ClientAnswer & Required<Pick<ClientAnswer, 'data'>>>((resolve, reject) =>
+          saves.push({ resolve, reject }),
+        ),
+    ),
+    checkDuplicateEmail: vi.fn(
+      (_email: string, _id?: number | string) => new Promise<boolean>((resolve) => checks.push({ resolve })),
+    ),
   };
   const clientLogin = {
     logout: vi.fn(async () => {
@@ -106,7 +119,9 @@ describe('account screen', () => {
     expect(clientRegist.checkDuplicateEmail).toHaveBeenCalledOnce();
     expect(ctrl.emailNotes.value).toEqual([validationExpressions.emailExists.msg]);
     ctrl.save();
-    saves[2]!.resolve({ data: { ID: 5, Name: 'سارة', Email: 'taken@example.com', BasicMobile: '512345678', SecondMobile: '598765432' } } as never);
+    saves[2]!.resolve({
+      data: { ID: 5, Name: 'سارة', Email: 'taken@example.com', BasicMobile: '512345678', SecondMobile: '598765432' },
+    } as never);
     await flushPromises();
     expect(ctrl.emailNotes.value).toEqual([]);
   });

@@ -42,13 +42,16 @@ describe('basket screen', () => {
     { type: 0 as const, banquet: true, becomes: 1, warning: false },
     { type: 1 as const, banquet: true, becomes: 1, warning: false },
     { type: 2 as const, banquet: true, becomes: 2, warning: false },
-  ])('entering with "$type", banquet product $banquet: delivery type $becomes, warning $warning', ({ type, banquet: withBanquet, becomes, warning }) => {
-    const { ctrl, order } = setUp({ type, lines: withBanquet ? [anEntry(10), banquet(20)] : [anEntry(10)] });
-    ctrl.enter();
-    expect(order.order.orderDeliveryTypeID).toBe(becomes);
-    expect(ctrl.validHomeDelivery()).toBe(!warning);
-    expect(ctrl.checkHomeDelivery()).toBe(withBanquet);
-  });
+  ])(
+    'entering with "$type", banquet product $banquet: delivery type $becomes, warning $warning',
+    ({ type, banquet: withBanquet, becomes, warning }) => {
+      const { ctrl, order } = setUp({ type, lines: withBanquet ? [anEntry(10), banquet(20)] : [anEntry(10)] });
+      ctrl.enter();
+      expect(order.order.orderDeliveryTypeID).toBe(becomes);
+      expect(ctrl.validHomeDelivery()).toBe(!warning);
+      expect(ctrl.checkHomeDelivery()).toBe(withBanquet);
+    },
+  );
 
   it('does not let home delivery be chosen without a banquet product', () => {
     const { ctrl, order } = setUp({ type: 1 });
@@ -83,12 +86,15 @@ describe('basket screen', () => {
     { type: 2 as const, addressDetails: 'الدور الثاني', recieverAddress: '', disabled: false },
     { type: 2 as const, addressDetails: '', recieverAddress: 'حي النخيل', disabled: false },
     { type: 2 as const, addressDetails: '   ', recieverAddress: '', disabled: false },
-  ])('confirm with type $type, details "$addressDetails", map address "$recieverAddress": disabled $disabled', (row) => {
-    const { ctrl, order } = setUp({ type: row.type, lines: [banquet(20)] });
-    ctrl.enter();
-    Object.assign(order.order, { addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
-    expect(ctrl.disableConfirm()).toBe(row.disabled);
-  });
+  ])(
+    'confirm with type $type, details "$addressDetails", map address "$recieverAddress": disabled $disabled',
+    (row) => {
+      const { ctrl, order } = setUp({ type: row.type, lines: [banquet(20)] });
+      ctrl.enter();
+      Object.assign(order.order, { addressDetails: row.addressDetails, recieverAddress: row.recieverAddress });
+      expect(ctrl.disableConfirm()).toBe(row.disabled);
+    },
+  );
 
   it('shows "لا يوجد أصناف" 4500 ms after the first removal, each removal keeping its own timer', () => {
     const { ctrl } = setUp({ lines: [anEntry(10), anEntry(11)] });

@@ -68,34 +68,37 @@ describe('delivery map', () => {
   });
 
   it.each([
-    ['the earlier point\'s answer first', [0, 1]],
-    ['the later point\'s answer first', [1, 0]],
-  ])('answers that cross: only the latest point\'s is taken, the map stays there and asks no more (%s)', async (_case, order) => {
-    const { http, ctrl, state } = setUp();
-    ctrl.enter();
-    const view = await openMap(ctrl);
-    await vi.advanceTimersByTimeAsync(lookUpDelay);
-    http.next().answer(200, olaya);
-    await flushPromises();
-    view.drag({ latitude: 24.71, longitude: 46.71 });
-    await vi.advanceTimersByTimeAsync(lookUpDelay);
-    view.drag({ latitude: 24.72, longitude: 46.72 });
-    await vi.advanceTimersByTimeAsync(lookUpDelay);
-    const answers = [http.next(), http.next()];
-    const moves = view.moves.length;
-    expect(state.lookingUp).toBe(true);
-    for (const index of order) {
-      answers[index]!.answer(200, [olaya, malaz][index]);
+    ["the earlier point's answer first", [0, 1]],
+    ["the later point's answer first", [1, 0]],
+  ])(
+    "answers that cross: only the latest point's is taken, the map stays there and asks no more (%s)",
+    async (_case, order) => {
+      const { http, ctrl, state } = setUp();
+      ctrl.enter();
+      const view = await openMap(ctrl);
+      await vi.advanceTimersByTimeAsync(lookUpDelay);
+      http.next().answer(200, olaya);
       await flushPromises();
-    }
-    expect(state.lookingUp).toBe(false);
-    expect(state).toMatchObject({ lookedUpAddress: 'حي الملز، الرياض', latitude: 24.72, longitude: 46.72 });
-    // The earlier point's answer moves nothing.
-    expect(view.moves.slice(moves).map(({ move }) => move.target)).not.toContainEqual({ lat: 24.71, lng: 46.71 });
-    expect(view.camera).toMatchObject({ latitude: 24.72, longitude: 46.72 });
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(http.sent).toHaveLength(3);
-  });
+      view.drag({ latitude: 24.71, longitude: 46.71 });
+      await vi.advanceTimersByTimeAsync(lookUpDelay);
+      view.drag({ latitude: 24.72, longitude: 46.72 });
+      await vi.advanceTimersByTimeAsync(lookUpDelay);
+      const answers = [http.next(), http.next()];
+      const moves = view.moves.length;
+      expect(state.lookingUp).toBe(true);
+      for (const index of order) {
+        answers[index]!.answer(200, [olaya, malaz][index]);
+        await flushPromises();
+      }
+      expect(state.lookingUp).toBe(false);
+      expect(state).toMatchObject({ lookedUpAddress: 'حي الملز، الرياض', latitude: 24.72, longitude: 46.72 });
+      // The earlier point's answer moves nothing.
+      expect(view.moves.slice(moves).map(({ move }) => move.target)).not.toContainEqual({ lat: 24.71, lng: 46.71 });
+      expect(view.camera).toMatchObject({ latitude: 24.72, longitude: 46.72 });
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(http.sent).toHaveLength(3);
+    },
+  );
 
   it('brings the map back to the looked-up point at zoom 15, and that return, reported a hair off by a phone, asks nothing', async () => {
     const { http, ctrl } = setUp();
@@ -116,26 +119,29 @@ describe('delivery map', () => {
   it.each([
     ['while its look-up is under way', true],
     ['while its look-up still waits', false],
-  ])('a fix that comes after the default centre was sent is where the map ends, answered %s', async (_case, fixSent) => {
-    const { http, ctrl, state, fixes, latlngOf } = setUp();
-    ctrl.enter();
-    const view = await openMap(ctrl);
-    await vi.advanceTimersByTimeAsync(lookUpDelay);
-    expect(latlngOf(0)).toBe('24.68773,46.72185');
-    fixes[0]!.resolve({ latitude: 24.7, longitude: 46.6 });
-    await flushPromises();
-    if (fixSent) await vi.advanceTimersByTimeAsync(lookUpDelay);
-    http.next().answer(200, olaya);
-    await flushPromises();
-    expect(state).toMatchObject({ lookedUpAddress: '', latitude: 24.7, longitude: 46.6 });
-    await vi.advanceTimersByTimeAsync(lookUpDelay);
-    expect(latlngOf(1)).toBe('24.7,46.6');
-    http.next().answer(200, malaz);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(http.sent).toHaveLength(2);
-    expect(state).toMatchObject({ lookedUpAddress: 'حي الملز، الرياض', latitude: 24.7, longitude: 46.6 });
-    expect(view.camera).toMatchObject({ latitude: 24.7, longitude: 46.6 });
-  });
+  ])(
+    'a fix that comes after the default centre was sent is where the map ends, answered %s',
+    async (_case, fixSent) => {
+      const { http, ctrl, state, fixes, latlngOf } = setUp();
+      ctrl.enter();
+      const view = await openMap(ctrl);
+      await vi.advanceTimersByTimeAsync(lookUpDelay);
+      expect(latlngOf(0)).toBe('24.68773,46.72185');
+      fixes[0]!.resolve({ latitude: 24.7, longitude: 46.6 });
+      await flushPromises();
+      if (fixSent) await vi.advanceTimersByTimeAsync(lookUpDelay);
+      http.next().answer(200, olaya);
+      await flushPromises();
+      expect(state).toMatchObject({ lookedUpAddress: '', latitude: 24.7, longitude: 46.6 });
+      await vi.advanceTimersByTimeAsync(lookUpDelay);
+      expect(latlngOf(1)).toBe('24.7,46.6');
+      http.next().answer(200, malaz);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(http.sent).toHaveLength(2);
+      expect(state).toMatchObject({ lookedUpAddress: 'حي الملز، الرياض', latitude: 24.7, longitude: 46.6 });
+      expect(view.camera).toMatchObject({ latitude: 24.7, longitude: 46.6 });
+    },
+  );
 
   it('opens at the default centre without a fix, and the first answer sets the position to the point under the pin', async () => {
     const { http, ctrl, state, latlngOf } = setUp();
@@ -160,7 +166,11 @@ describe('delivery map', () => {
     http.next().answer(200, olaya);
     await flushPromises();
     ctrl.closeMap();
-    expect(order.order).toMatchObject({ recieverAddress: 'حي العليا، الرياض', recieverLatitude: 24.7, recieverLongitiude: 46.6 });
+    expect(order.order).toMatchObject({
+      recieverAddress: 'حي العليا، الرياض',
+      recieverLatitude: 24.7,
+      recieverLongitiude: 46.6,
+    });
 
     ctrl.leave();
     ctrl.enter();
@@ -182,7 +192,7 @@ describe('delivery map', () => {
     expect(latlngOf(0)).toBe('24.68773,46.72185');
   });
 
-  it('leaving closes the map; a fix, a pending timer, an answer and the hidden map\'s moves change nothing', async () => {
+  it("leaving closes the map; a fix, a pending timer, an answer and the hidden map's moves change nothing", async () => {
     const { http, ctrl, state, fixes } = setUp();
     ctrl.enter();
     const view = await openMap(ctrl);
@@ -201,7 +211,11 @@ describe('delivery map', () => {
   it('the close control takes the map away and writes nothing into the order', async () => {
     const { http, ctrl, order } = setUp();
     ctrl.enter();
-    Object.assign(order.order, { recieverAddress: 'حي النخيل، الرياض', recieverLatitude: 24.76, recieverLongitiude: 46.62 });
+    Object.assign(order.order, {
+      recieverAddress: 'حي النخيل، الرياض',
+      recieverLatitude: 24.76,
+      recieverLongitiude: 46.62,
+    });
     const view = await openMap(ctrl);
     await vi.advanceTimersByTimeAsync(lookUpDelay);
     http.next().answer(200, olaya);
@@ -211,7 +225,11 @@ describe('delivery map', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(ctrl.state.showMap).toBe(false);
     expect(http.sent).toHaveLength(1);
-    expect(order.order).toMatchObject({ recieverAddress: 'حي النخيل، الرياض', recieverLatitude: 24.76, recieverLongitiude: 46.62 });
+    expect(order.order).toMatchObject({
+      recieverAddress: 'حي النخيل، الرياض',
+      recieverLatitude: 24.76,
+      recieverLongitiude: 46.62,
+    });
   });
 
   it.each([
@@ -233,6 +251,11 @@ describe('delivery map', () => {
     if (answer) http.next().answer(200, answer);
     else http.next().fail(0);
     await flushPromises();
-    expect(state).toMatchObject({ lookedUpAddress: 'حي العليا، الرياض', latitude: 24.7, longitude: 46.6, lookingUp: false });
+    expect(state).toMatchObject({
+      lookedUpAddress: 'حي العليا، الرياض',
+      latitude: 24.7,
+      longitude: 46.6,
+      lookingUp: false,
+    });
   });
 });

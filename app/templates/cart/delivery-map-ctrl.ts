@@ -115,7 +115,11 @@ export function DeliveryMapCtrl({ order, gps, googleMapsApi }: DeliveryMapDeps) 
     },
     /** "تحديد العنوان": the point and the address looked up on this visit, empty ones included. */
     closeMap() {
-      order.setPoint({ address: state.lookedUpAddress, longitude: state.longitude ?? '', latitude: state.latitude ?? '' });
+      order.setPoint({
+        address: state.lookedUpAddress,
+        longitude: state.longitude ?? '',
+        latitude: state.latitude ?? '',
+      });
       hideMap();
     },
     /** The close control: the map goes, and the order keeps the point and address it had. */

@@ -10,7 +10,10 @@ export interface SummaryRow {
   ticked?: boolean;
 }
 
-type SummarisedOrder = Pick<Order, 'orderDeliveryTypeID' | 'recieverAddress' | 'addressDetails' | 'deliveryDeclaration'>;
+type SummarisedOrder = Pick<
+  Order,
+  'orderDeliveryTypeID' | 'recieverAddress' | 'addressDetails' | 'deliveryDeclaration'
+>;
 
 // A text of blanks alone says nothing worth a line.
 const rowOf = (label: string, value: string, testId: string): SummaryRow[] =>
@@ -19,7 +22,10 @@ const rowOf = (label: string, value: string, testId: string): SummaryRow[] =>
 /** How the order comes and where: the restaurant's address for pickup, the map's point and the typed details for home. */
 function deliveryRows(order: SummarisedOrder, restaurantAddress: string): SummaryRow[] | undefined {
   if (order.orderDeliveryTypeID === orderDeliveryType.ReceiptFromRestaurant) {
-    return [...rowOf('طريقه التسليم :', 'استلام من المطعم', 'summary-delivery'), ...rowOf('العنوان :', restaurantAddress, 'summary-address')];
+    return [
+      ...rowOf('طريقه التسليم :', 'استلام من المطعم', 'summary-delivery'),
+      ...rowOf('العنوان :', restaurantAddress, 'summary-address'),
+    ];
   }
   if (order.orderDeliveryTypeID === orderDeliveryType.homeDelivery) {
     return [

@@ -31,7 +31,11 @@ function setUp({ deliveryType = 2 as DeliveryTypeCode, deliveryPrice = 10 as num
   clientData.user.userId = 7;
   const order = createTestOrderService({ httpHandler: { get, post }, events, clientData, restaurantSetting });
   Object.assign(order.order, { orderDeliveryTypeID: deliveryType, addressDetails: 'حي الملقا' });
-  putInBasket(order, anEntry(1, { ProductCategoryID: 1, UnitPrice: 15, Quantity: 3, TotalPrice: 45 }), anEntry(2, { UnitPrice: 30, TotalPrice: 30 }));
+  putInBasket(
+    order,
+    anEntry(1, { ProductCategoryID: 1, UnitPrice: 15, Quantity: 3, TotalPrice: 45 }),
+    anEntry(2, { UnitPrice: 30, TotalPrice: 30 }),
+  );
   const dialogs = createFakeDialogView();
   const popups = createPopups({ dialogs: dialogs.view, googleMap: { setClickable: () => undefined } });
   const routes: RouteName[] = [];
@@ -73,9 +77,12 @@ describe('order review', () => {
   it.each([
     { deliveryType: 1 as const, deliveryPrice: '' as const },
     { deliveryType: 2 as const, deliveryPrice: 10 },
-  ])('asks for no settings with delivery type $deliveryType and a charge of "$deliveryPrice"', ({ deliveryType, deliveryPrice }) => {
-    expect(setUp({ deliveryType, deliveryPrice }).settingsAsked).toEqual([]);
-  });
+  ])(
+    'asks for no settings with delivery type $deliveryType and a charge of "$deliveryPrice"',
+    ({ deliveryType, deliveryPrice }) => {
+      expect(setUp({ deliveryType, deliveryPrice }).settingsAsked).toEqual([]);
+    },
+  );
 
   it('sends one order at a time, and empties the basket only when the confirmation closes', async () => {
     const { ctrl, order, sends, dialogs, badge, routes } = setUp();

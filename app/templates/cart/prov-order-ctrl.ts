@@ -55,7 +55,10 @@ export function ProvOrderCtrl({ order, restaurantSetting, clientData, popups, na
         return;
       }
       // A failed send has shown the request layer's dialog; the basket stays for another try.
-      order.send()?.then(() => popups.alert('', orderTakenMessage, orderTakenButton, closeConfirmation), () => undefined);
+      order.send()?.then(
+        () => popups.alert('', orderTakenMessage, orderTakenButton, closeConfirmation),
+        () => undefined,
+      );
     },
   };
 }

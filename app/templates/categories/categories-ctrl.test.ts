@@ -10,12 +10,21 @@ import { CategoriesCtrl } from './categories-ctrl.ts';
 
 function setUp() {
   const answers: ((body: CategoriesAnswer | undefined) => void)[] = [];
-  const category = createCategoryService({ httpHandler: { get: () => new Promise((resolve) => answers.push(resolve as never)) } });
+  const category = createCategoryService({
+    httpHandler: { get: () => new Promise((resolve) => answers.push(resolve as never)) },
+  });
   const order = createTestOrderService();
   const tabBar = createTabBar();
   const backHandler = { install: vi.fn() };
   const openCategory = vi.fn();
-  const ctrl = CategoriesCtrl({ category, order, enums: createEnums('https://api.example'), tabBar, backHandler, openCategory });
+  const ctrl = CategoriesCtrl({
+    category,
+    order,
+    enums: createEnums('https://api.example'),
+    tabBar,
+    backHandler,
+    openCategory,
+  });
   const answer = async (body: CategoriesAnswer | undefined, index = answers.length - 1) => {
     answers[index]!(body);
     await flushPromises();
@@ -63,18 +72,17 @@ describe('category list', () => {
     expect(ctrl.gridCategories.value).toEqual([]);
   });
 
-  it.each([
-    { value: 2 as const },
-    { value: 1 as const },
-    { value: 0 as const },
-  ])('choosing $value writes it to the order and brings the tab bar back', ({ value }) => {
-    const { ctrl, order, tabBar } = setUp();
-    ctrl.enter();
-    ctrl.selectOrderDeliveryType(value);
-    expect(order.order.orderDeliveryTypeID).toBe(value);
-    expect(ctrl.state).toMatchObject({ class: 'tab-bar-on', startPanelUp: false });
-    expect(tabBar.visible).toBe(true);
-  });
+  it.each([{ value: 2 as const }, { value: 1 as const }, { value: 0 as const }])(
+    'choosing $value writes it to the order and brings the tab bar back',
+    ({ value }) => {
+      const { ctrl, order, tabBar } = setUp();
+      ctrl.enter();
+      ctrl.selectOrderDeliveryType(value);
+      expect(order.order.orderDeliveryTypeID).toBe(value);
+      expect(ctrl.state).toMatchObject({ class: 'tab-bar-on', startPanelUp: false });
+      expect(tabBar.visible).toBe(true);
+    },
+  );
 
   it('brings the panel back, blurring the list again, at the next opening; a new choice replaces the earlier one', () => {
     const { ctrl, order, tabBar } = setUp();

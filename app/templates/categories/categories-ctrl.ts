@@ -34,7 +34,9 @@ export function CategoriesCtrl({ category, order, enums, tabBar, backHandler, op
   let opening = 0;
 
   /** The half-width cards: every category but the banquet one, in the answer's order. */
-  const gridCategories = computed(() => state.productCategories.filter((entry) => !sameId(entry.ID, state.BanquetingID)));
+  const gridCategories = computed(() =>
+    state.productCategories.filter((entry) => !sameId(entry.ID, state.BanquetingID)),
+  );
 
   function getAllCategories() {
     const thisOpening = opening;

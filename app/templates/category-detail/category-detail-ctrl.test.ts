@@ -55,8 +55,14 @@ describe('category detail', () => {
     ctrl.addremoveToCart(first!);
     ctrl.addremoveToCart(second!);
     expect(order.order.productList.at(1)).toEqual({
-      ID: 10, Name: 'منتج 10', ProductCategoryID: 2, Description: 'وصف', ImagePath: '/images/products/10.svg',
-      UnitPrice: 12.5, Quantity: 1, TotalPrice: 12.5,
+      ID: 10,
+      Name: 'منتج 10',
+      ProductCategoryID: 2,
+      Description: 'وصف',
+      ImagePath: '/images/products/10.svg',
+      UnitPrice: 12.5,
+      Quantity: 1,
+      TotalPrice: 12.5,
     });
     ctrl.addremoveToCart(first!);
     expect(order.order.productList.map((entry) => entry.ID)).toEqual([99, 11]);

@@ -9,7 +9,11 @@ interface PendingAnswer {
 
 function setUp() {
   const answers: PendingAnswer[] = [];
-  const clientLogin = { forgetPassword: vi.fn(() => new Promise<RecoveryAnswer | undefined>((resolve, reject) => answers.push({ resolve, reject }))) };
+  const clientLogin = {
+    forgetPassword: vi.fn(
+      () => new Promise<RecoveryAnswer | undefined>((resolve, reject) => answers.push({ resolve, reject })),
+    ),
+  };
   const navigate = vi.fn();
   const ctrl = ForgetPassCtrl({ clientLogin, navigate });
   ctrl.enter();
@@ -37,14 +41,17 @@ describe('recovery screen', () => {
     expect(navigate).toHaveBeenCalledWith('tab.login');
   });
 
-  it.each([[{ IsSuccess: false }], [{}], [undefined]])('says the address is not registered on %j and stays', async (answer) => {
-    const { ctrl, navigate, answers, sendWith } = setUp();
-    sendWith('customer@example.com');
-    answers[0]!.resolve(answer);
-    await vi.runAllTimersAsync();
-    expect(ctrl.state).toMatchObject({ notRegisteredShown: true, sentShown: false });
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each([[{ IsSuccess: false }], [{}], [undefined]])(
+    'says the address is not registered on %j and stays',
+    async (answer) => {
+      const { ctrl, navigate, answers, sendWith } = setUp();
+      sendWith('customer@example.com');
+      answers[0]!.resolve(answer);
+      await vi.runAllTimersAsync();
+      expect(ctrl.state).toMatchObject({ notRegisteredShown: true, sentShown: false });
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('stays as it was on a failed request, and sends nothing for an address that breaks the rule', async () => {
     const { ctrl, clientLogin, answers, sendWith } = setUp();

@@ -8,7 +8,13 @@ import { createStoredCredentials } from '../../services/app-services/stored-cred
 import { anEntry } from '../../testing/fixtures.ts';
 import { LoginCtrl } from './login-ctrl.ts';
 
-const client = (ID: number) => ({ ID, Name: 'سارة', Email: 'sara@example.com', BasicMobile: '512345678', SecondMobile: '598765432' });
+const client = (ID: number) => ({
+  ID,
+  Name: 'سارة',
+  Email: 'sara@example.com',
+  BasicMobile: '512345678',
+  SecondMobile: '598765432',
+});
 const cipher = { encrypt: async (text: string) => `enc:${text}`, decrypt: async (stored: string) => stored.slice(4) };
 
 function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string, string> } = {}) {
@@ -37,7 +43,20 @@ function setUp({ userId = 0, redirectFlag = false, stored = {} as Record<string,
     ctrl.form.value.fields.password.input(password);
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { ctrl, clientLogin, credentials, store, restaurantSetting, order, backHandler, navigate, clientData, answers, fill, settle };
+  return {
+    ctrl,
+    clientLogin,
+    credentials,
+    store,
+    restaurantSetting,
+    order,
+    backHandler,
+    navigate,
+    clientData,
+    answers,
+    fill,
+    settle,
+  };
 }
 
 describe('sign-in screen, opening', () => {
@@ -55,18 +74,24 @@ describe('sign-in screen, opening', () => {
     { redirectFlag: true, products: 1, completesOrder: true },
     { redirectFlag: true, products: 0, completesOrder: false },
     { redirectFlag: false, products: 2, completesOrder: false },
-  ])('says a sign-in completes the order only on the way from the basket with products: $redirectFlag, $products', async ({ redirectFlag, products, completesOrder }) => {
-    const { ctrl, order } = setUp({ redirectFlag });
-    for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
-    await ctrl.enter();
-    expect(ctrl.completesOrder()).toBe(completesOrder);
-  });
+  ])(
+    'says a sign-in completes the order only on the way from the basket with products: $redirectFlag, $products',
+    async ({ redirectFlag, products, completesOrder }) => {
+      const { ctrl, order } = setUp({ redirectFlag });
+      for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
+      await ctrl.enter();
+      expect(ctrl.completesOrder()).toBe(completesOrder);
+    },
+  );
 
   it.each([
     ['a signed-in customer with products in the basket goes on to the review', 42, 1, 'tab.prov-order'],
     ['a signed-in customer with an empty basket goes on to the menu', 42, 0, 'tab.categories'],
   ])('%s without a request', async (_case, userId, products, route) => {
-    const { ctrl, order, navigate, clientLogin } = setUp({ userId, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
+    const { ctrl, order, navigate, clientLogin } = setUp({
+      userId,
+      stored: { mobile: 'enc:512345678', password: 'enc:password1' },
+    });
     for (let id = 1; id <= products; id++) putInBasket(order, anEntry(id));
     await ctrl.enter();
     expect(navigate).toHaveBeenCalledWith(route);
@@ -74,7 +99,10 @@ describe('sign-in screen, opening', () => {
   });
 
   it('shows the form to a signed-out customer whose values stayed stored after a start-up without connection', async () => {
-    const { ctrl, order, navigate, fill, answers, settle } = setUp({ userId: 0, stored: { mobile: 'enc:512345678', password: 'enc:password1' } });
+    const { ctrl, order, navigate, fill, answers, settle } = setUp({
+      userId: 0,
+      stored: { mobile: 'enc:512345678', password: 'enc:password1' },
+    });
     putInBasket(order, anEntry(1));
     await ctrl.enter();
     expect(navigate).not.toHaveBeenCalled();
@@ -121,7 +149,9 @@ describe('sign-in screen, sending', () => {
   });
 
   it('keeps the 1001 line through later answers and edits, until the screen opens anew', async () => {
-    const { ctrl, fill, answers, credentials, store, navigate, settle } = setUp({ stored: { mobile: 'enc:512345678', password: 'enc:old' } });
+    const { ctrl, fill, answers, credentials, store, navigate, settle } = setUp({
+      stored: { mobile: 'enc:512345678', password: 'enc:old' },
+    });
     await ctrl.enter();
     fill('512345678', 'password1');
     ctrl.send();

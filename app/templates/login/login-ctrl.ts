@@ -43,7 +43,8 @@ export function LoginCtrl(deps: LoginCtrlDeps) {
       void restaurantSetting.getRestaurantSetting();
       state.errorShown = false;
       // Only a signed-in customer skips the form: values kept after a start-up without connection belong to nobody.
-      if (await clientLogin.skipsSignInForm()) navigate(order.order.productList.length > 0 ? routeNames.provOrder : routeNames.categories);
+      if (await clientLogin.skipsSignInForm())
+        navigate(order.order.productList.length > 0 ? routeNames.provOrder : routeNames.categories);
     },
     send() {
       form.value.submit(async () => {

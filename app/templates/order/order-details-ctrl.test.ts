@@ -15,7 +15,9 @@ describe('order details', () => {
   it('shows the answer of its own entry, and nothing after a failure', async () => {
     const asked: { orderId: Id; resolve(body: OrderDetails): void; reject(): void }[] = [];
     const ctrl = OrderDetailsCtrl({
-      order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
+      order: {
+        getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })),
+      },
     });
     ctrl.enter('12');
     ctrl.enter('13');
@@ -35,7 +37,9 @@ describe('order details', () => {
   it('refreshes the same order, keeping what it shows until the latest answer, and after a failed one', async () => {
     const asked: { orderId: Id; resolve(body: OrderDetails): void; reject(): void }[] = [];
     const ctrl = OrderDetailsCtrl({
-      order: { getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })) },
+      order: {
+        getOrderDetails: (orderId) => new Promise((resolve, reject) => asked.push({ orderId, resolve, reject })),
+      },
     });
     ctrl.enter('12');
     asked[0]!.resolve(details(60));

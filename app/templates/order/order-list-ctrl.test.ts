@@ -91,27 +91,35 @@ describe('order list', () => {
     it.each([
       { case: 'a page still running', settle: async () => undefined },
       { case: 'a failed page, whose marks stay on', settle: (page: { fail(): Promise<void> }) => page.fail() },
-    ])('asks from the first page at once past $case, and a late answer of before changes nothing', async ({ settle }) => {
-      const { ctrl, pages } = setUp();
-      ctrl.enter();
-      await pages[0]!.answer(10);
-      const waiting: string[] = [];
-      ctrl.loadMore(() => waiting.push('trigger'));
-      await settle(pages[1]!);
+    ])(
+      'asks from the first page at once past $case, and a late answer of before changes nothing',
+      async ({ settle }) => {
+        const { ctrl, pages } = setUp();
+        ctrl.enter();
+        await pages[0]!.answer(10);
+        const waiting: string[] = [];
+        ctrl.loadMore(() => waiting.push('trigger'));
+        await settle(pages[1]!);
 
-      ctrl.refresh(() => waiting.push('refresh'));
-      expect(pages).toHaveLength(3);
-      expect(pages[2]).toMatchObject({ skip: 0, take: 10 });
-      // The rows stay on display until the first page comes in.
-      expect(ctrl.state.Orders).toHaveLength(10);
-      await pages[1]!.answer(10);
-      expect(ctrl.state.Orders).toHaveLength(10);
+        ctrl.refresh(() => waiting.push('refresh'));
+        expect(pages).toHaveLength(3);
+        expect(pages[2]).toMatchObject({ skip: 0, take: 10 });
+        // The rows stay on display until the first page comes in.
+        expect(ctrl.state.Orders).toHaveLength(10);
+        await pages[1]!.answer(10);
+        expect(ctrl.state.Orders).toHaveLength(10);
 
-      await pages[2]!.answer(4);
-      expect(ctrl.state.Orders.map((summary) => summary.ID)).toEqual([1, 2, 3, 4]);
-      expect(ctrl.state).toMatchObject({ skip: 10, getMoredata: false, isLoadingOrders: false, showOrdersSpinner: false });
-      expect(waiting).toEqual(['trigger', 'refresh']);
-    });
+        await pages[2]!.answer(4);
+        expect(ctrl.state.Orders.map((summary) => summary.ID)).toEqual([1, 2, 3, 4]);
+        expect(ctrl.state).toMatchObject({
+          skip: 10,
+          getMoredata: false,
+          isLoadingOrders: false,
+          showOrdersSpinner: false,
+        });
+        expect(waiting).toEqual(['trigger', 'refresh']);
+      },
+    );
 
     it('pages on from the new first page', async () => {
       const { ctrl, pages } = setUp();

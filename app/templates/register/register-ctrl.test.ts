@@ -40,7 +40,14 @@ function setUp() {
 }
 
 const saved: ClientAnswer & { data: ClientRecord } = {
-  data: { ID: 31, Name: 'سارة أحمد', Email: 'sara@example.com', BasicMobile: '512345678', SecondMobile: '598765432', Password: 'password1' },
+  data: {
+    ID: 31,
+    Name: 'سارة أحمد',
+    Email: 'sara@example.com',
+    BasicMobile: '512345678',
+    SecondMobile: '598765432',
+    Password: 'password1',
+  },
 };
 
 describe('registration screen', () => {
@@ -106,13 +113,20 @@ describe('registration screen', () => {
   it.each([
     ['with products, opens the review', 1, 'tab.prov-order'],
     ['with an empty basket, opens the menu', 0, 'tab.categories'],
-  ])('on the answer, stores the answer\'s mobile and password and %s', async (_case, products, route) => {
+  ])("on the answer, stores the answer's mobile and password and %s", async (_case, products, route) => {
     const { ctrl, fillAll, saves, credentials, order, navigate, settle } = setUp();
     if (products) putInBasket(order, anEntry(1));
     fillAll();
     ctrl.send();
     expect(saves.fn).toHaveBeenCalledWith(
-      { name: 'سارة أحمد', email: 'sara@example.com', basicMobile: '512345678', secondMobile: '598765432', password: 'password1', confirmpassword: 'password1' },
+      {
+        name: 'سارة أحمد',
+        email: 'sara@example.com',
+        basicMobile: '512345678',
+        secondMobile: '598765432',
+        password: 'password1',
+        confirmpassword: 'password1',
+      },
       'regist',
     );
     saves.calls[0]!.resolve(saved);

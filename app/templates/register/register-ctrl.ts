@@ -22,7 +22,12 @@ const registrationFields = () =>
     basicMobile: { kind: 'tel', required: true, rule: 'mobile' },
     secondMobile: { kind: 'tel', required: true, rule: 'mobile' },
     password: { kind: 'password', required: true, rule: 'password', faultMessage: validationExpressions.password.msg },
-    confirmpassword: { kind: 'password', required: true, comparewith: 'password', faultMessage: validationExpressions.matchingPassword.msg },
+    confirmpassword: {
+      kind: 'password',
+      required: true,
+      comparewith: 'password',
+      faultMessage: validationExpressions.matchingPassword.msg,
+    },
   });
 
 export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, order, navigate }: RegisterCtrlDeps) {
@@ -32,13 +37,19 @@ export function RegisterCtrl({ clientRegist, credentials, restaurantSetting, ord
   /** The already-registered lines, shown only under a valid field; they never disable sending. */
   const notes = computed(() => ({
     email: state.emailExists && form.value.fields.email.valid ? [validationExpressions.emailExists.msg] : [],
-    basicMobile: state.mobileExists && form.value.fields.basicMobile.valid ? [validationExpressions.mobileExists.msg] : [],
+    basicMobile:
+      state.mobileExists && form.value.fields.basicMobile.valid ? [validationExpressions.mobileExists.msg] : [],
   }));
 
   // The value each check asked about last: a value is checked once, and only the answer about the latest counts.
   const asked: Partial<Record<'email' | 'basicMobile', string>> = {};
   const duplicateCheck =
-    (field: 'email' | 'basicMobile', check: ClientRegist['checkDuplicateEmail'], flag: 'emailExists' | 'mobileExists') => () => {
+    (
+      field: 'email' | 'basicMobile',
+      check: ClientRegist['checkDuplicateEmail'],
+      flag: 'emailExists' | 'mobileExists',
+    ) =>
+    () => {
       const value = form.value.record[field];
       if (!form.value.fields[field].valid || value === undefined || value === asked[field]) return;
       asked[field] = value;

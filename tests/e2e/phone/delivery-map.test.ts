@@ -14,7 +14,14 @@ import {
   tab,
   tapAtRest,
 } from '../support.ts';
-import { deliveryBasket, mapRestsAt, openPhoneMap, paintedShare, signInByHand, watchPhoneLookUps } from './phone-steps.ts';
+import {
+  deliveryBasket,
+  mapRestsAt,
+  openPhoneMap,
+  paintedShare,
+  signInByHand,
+  watchPhoneLookUps,
+} from './phone-steps.ts';
 
 test.use({ hasTouch: true });
 
@@ -22,7 +29,11 @@ test.use({ hasTouch: true });
 const restPoint = { latitude: 24.6908, longitude: 46.6856 };
 const lastPoint = { latitude: 24.68773, longitude: 46.72185 };
 
-test('a signed-out customer orders to a point picked on the phone map, signing in on the way', async ({ page, phone, customer }) => {
+test('a signed-out customer orders to a point picked on the phone map, signing in on the way', async ({
+  page,
+  phone,
+  customer,
+}) => {
   const bridge = await phone.open({ fix: cityPoint });
   const lookUps = watchPhoneLookUps(page);
   await deliveryBasket(page);
@@ -39,7 +50,9 @@ test('a signed-out customer orders to a point picked on the phone map, signing i
   await mapRestsAt(bridge, mapId, restPoint);
   await mapRestsAt(bridge, mapId, lastPoint);
   await expect(area.getByTestId('picked-address')).toHaveText(defaultCentreAddress);
-  expect(lookUps).toEqual([cityPoint, restPoint, lastPoint].map(({ latitude, longitude }) => `${latitude},${longitude}`));
+  expect(lookUps).toEqual(
+    [cityPoint, restPoint, lastPoint].map(({ latitude, longitude }) => `${latitude},${longitude}`),
+  );
 
   await tapAtRest(page, pickButton(page));
   const panel = deliveryPanel(page);
@@ -65,12 +78,19 @@ test('a signed-out customer orders to a point picked on the phone map, signing i
 test.describe('the see-through page', () => {
   const roadsOut: [string, string, (page: Page) => Promise<unknown>][] = [
     ['another tab', 'تواصل معنا', (page) => tapAtRest(page, tab(page, 'تواصل معنا'))],
-    ['the close control', 'السلة', (page) => tapAtRest(page, mapArea(page).getByRole('button', { name: 'إغلاق الخريطة' }))],
+    [
+      'the close control',
+      'السلة',
+      (page) => tapAtRest(page, mapArea(page).getByRole('button', { name: 'إغلاق الخريطة' })),
+    ],
     ['Back', 'الولائم', (page) => page.goBack()],
   ];
 
   for (const [road, screen, leave] of roadsOut) {
-    test(`lets the map through the whole frame while shown, and is opaque again after leaving by ${road}`, async ({ page, phone }) => {
+    test(`lets the map through the whole frame while shown, and is opaque again after leaving by ${road}`, async ({
+      page,
+      phone,
+    }) => {
       const bridge = await phone.open({ permission: 'denied' });
       await deliveryBasket(page);
       const { area } = await openPhoneMap(page, bridge);

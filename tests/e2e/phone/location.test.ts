@@ -8,15 +8,47 @@ test.use({ hasTouch: true });
 const fixPoint = `${cityPoint.latitude},${cityPoint.longitude}`;
 
 // The device as the basket finds it, what Android shows the customer, and where the map starts (its first look-up).
-const cases: [string, Partial<PhoneStart>, { prompts: string[]; switchOn: number; highAccuracy: boolean[]; at: string }][] = [
-  ['precise location granted', { permission: 'granted' }, { prompts: [], switchOn: 0, highAccuracy: [true], at: fixPoint }],
+const cases: [
+  string,
+  Partial<PhoneStart>,
+  { prompts: string[]; switchOn: number; highAccuracy: boolean[]; at: string },
+][] = [
+  [
+    'precise location granted',
+    { permission: 'granted' },
+    { prompts: [], switchOn: 0, highAccuracy: [true], at: fixPoint },
+  ],
   // Approximate location starts the map near the customer; precise is not asked for again.
-  ['approximate location only', { permission: 'approximate' }, { prompts: [], switchOn: 0, highAccuracy: [false], at: fixPoint }],
-  ['location refused for good', { permission: 'denied' }, { prompts: [], switchOn: 0, highAccuracy: [], at: defaultCentre }],
-  ['never asked, then granted', { permission: 'prompt', promptAnswer: 'granted' }, { prompts: ['precise'], switchOn: 0, highAccuracy: [true], at: fixPoint }],
-  ['never asked, then refused', { permission: 'prompt', promptAnswer: 'denied' }, { prompts: ['precise'], switchOn: 0, highAccuracy: [], at: defaultCentre }],
-  ['granted with location off', { permission: 'granted', locationOn: false }, { prompts: [], switchOn: 1, highAccuracy: [false, true], at: fixPoint }],
-  ['approximate only with location off', { permission: 'approximate', locationOn: false }, { prompts: [], switchOn: 1, highAccuracy: [false, false], at: fixPoint }],
+  [
+    'approximate location only',
+    { permission: 'approximate' },
+    { prompts: [], switchOn: 0, highAccuracy: [false], at: fixPoint },
+  ],
+  [
+    'location refused for good',
+    { permission: 'denied' },
+    { prompts: [], switchOn: 0, highAccuracy: [], at: defaultCentre },
+  ],
+  [
+    'never asked, then granted',
+    { permission: 'prompt', promptAnswer: 'granted' },
+    { prompts: ['precise'], switchOn: 0, highAccuracy: [true], at: fixPoint },
+  ],
+  [
+    'never asked, then refused',
+    { permission: 'prompt', promptAnswer: 'denied' },
+    { prompts: ['precise'], switchOn: 0, highAccuracy: [], at: defaultCentre },
+  ],
+  [
+    'granted with location off',
+    { permission: 'granted', locationOn: false },
+    { prompts: [], switchOn: 1, highAccuracy: [false, true], at: fixPoint },
+  ],
+  [
+    'approximate only with location off',
+    { permission: 'approximate', locationOn: false },
+    { prompts: [], switchOn: 1, highAccuracy: [false, false], at: fixPoint },
+  ],
 ];
 
 for (const [device, start, expected] of cases) {
@@ -26,13 +58,21 @@ for (const [device, start, expected] of cases) {
     await deliveryBasket(page);
     // The fix is asked for as the basket opens; the map opened afterwards starts at it, if it came.
     if (expected.highAccuracy.length > 0) {
-      await expect.poll(async () => (await bridge.calls('Geolocation', 'getCurrentPosition')).length).toBe(expected.highAccuracy.length);
+      await expect
+        .poll(async () => (await bridge.calls('Geolocation', 'getCurrentPosition')).length)
+        .toBe(expected.highAccuracy.length);
     }
     await openPhoneMap(page, bridge);
     await expect.poll(() => lookUps).toEqual([expected.at]);
 
-    const asked = (await bridge.calls('Geolocation', 'getCurrentPosition')).map(({ options }) => options.enableHighAccuracy);
+    const asked = (await bridge.calls('Geolocation', 'getCurrentPosition')).map(
+      ({ options }) => options.enableHighAccuracy,
+    );
     const { prompts, switchOnDialogs } = await bridge.state();
-    expect({ prompts, switchOnDialogs, asked }).toEqual({ prompts: expected.prompts, switchOnDialogs: expected.switchOn, asked: expected.highAccuracy });
+    expect({ prompts, switchOnDialogs, asked }).toEqual({
+      prompts: expected.prompts,
+      switchOnDialogs: expected.switchOn,
+      asked: expected.highAccuracy,
+    });
   });
 }

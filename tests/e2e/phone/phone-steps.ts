@@ -28,7 +28,8 @@ export function watchPhoneLookUps(page: Page) {
   const sent: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.origin === phoneMapsHost && url.pathname === '/maps/api/geocode/json') sent.push(url.searchParams.get('latlng')!);
+    if (url.origin === phoneMapsHost && url.pathname === '/maps/api/geocode/json')
+      sent.push(url.searchParams.get('latlng')!);
   });
   return sent;
 }

@@ -4,21 +4,42 @@ import { opensslEnc } from '../../../scripts/openssl-enc.ts';
 import { expect, test, type PhoneControls } from '../../native-bridge/phone-app.ts';
 import { phoneServiceHost } from '../../native-bridge/settings.ts';
 import { demoCustomer } from '../fixtures.ts';
-import { accountScreen, categoryList, errorDialog, field, shownScreen, signInScreen, startPanel, tab, tapAtRest, typeInto } from '../support.ts';
+import {
+  accountScreen,
+  categoryList,
+  errorDialog,
+  field,
+  shownScreen,
+  signInScreen,
+  startPanel,
+  tab,
+  tapAtRest,
+  typeInto,
+} from '../support.ts';
 
 test.use({ hasTouch: true });
 
 const passphrase = (testInfo: TestInfo) =>
-  readFileSync(`.env.${testInfo.project.name.replace(/^phone-/, '')}`, 'utf8').match(/^VITE_CREDENTIAL_PASSPHRASE=(.*)$/m)![1]!;
+  readFileSync(`.env.${testInfo.project.name.replace(/^phone-/, '')}`, 'utf8').match(
+    /^VITE_CREDENTIAL_PASSPHRASE=(.*)$/m,
+  )![1]!;
 
-test('at start-up the customer is signed in from the credentials an earlier install left in the preferences, which move to the secure store', async ({ page, phone }, testInfo) => {
+test('at start-up the customer is signed in from the credentials an earlier install left in the preferences, which move to the secure store', async ({
+  page,
+  phone,
+}, testInfo) => {
   const encipher = (text: string) => opensslEnc(passphrase(testInfo), text).trim();
   const stored = { mobile: encipher(demoCustomer.mobile), password: encipher(demoCustomer.password) };
-  const signedIn = page.waitForResponse((answer) => answer.url().startsWith(`${phoneServiceHost}/API/Login/CheckClientLogin?`));
+  const signedIn = page.waitForResponse((answer) =>
+    answer.url().startsWith(`${phoneServiceHost}/API/Login/CheckClientLogin?`),
+  );
   const bridge = await phone.open({ preferences: stored });
 
   const answer = await signedIn;
-  expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({ loginMobile: demoCustomer.mobile, loginPassword: demoCustomer.password });
+  expect(Object.fromEntries(new URL(answer.url()).searchParams)).toEqual({
+    loginMobile: demoCustomer.mobile,
+    loginPassword: demoCustomer.password,
+  });
   await expect(startPanel(page)).toBeVisible();
   // Stored again, under new salts, in the secure store alone: the preferences keep nothing.
   const inSecureStore = async () => Object.keys((await bridge.state()).secureStore).sort();
@@ -27,11 +48,17 @@ test('at start-up the customer is signed in from the credentials an earlier inst
   const { preferences, secureStore } = await bridge.state();
   expect(preferences).toEqual({});
   expect(secureStore['capacitor-storage_mobile']).not.toBe(stored.mobile);
-  expect(opensslEnc(passphrase(testInfo), secureStore['capacitor-storage_password']!, ['-d'])).toBe(demoCustomer.password);
+  expect(opensslEnc(passphrase(testInfo), secureStore['capacitor-storage_password']!, ['-d'])).toBe(
+    demoCustomer.password,
+  );
   expect(await bridge.calls('Preferences', 'set')).toEqual([]);
-  expect(await bridge.calls('Preferences', 'configure')).toEqual([{ plugin: 'Preferences', method: 'configure', options: { group: 'NativeStorage' } }]);
+  expect(await bridge.calls('Preferences', 'configure')).toEqual([
+    { plugin: 'Preferences', method: 'configure', options: { group: 'NativeStorage' } },
+  ]);
   // The status bar in its default style, and the keyboard's accessory bar asked for (Android has none).
-  expect(await bridge.calls('StatusBar', 'setStyle')).toEqual([{ plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } }]);
+  expect(await bridge.calls('StatusBar', 'setStyle')).toEqual([
+    { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DEFAULT' } },
+  ]);
   expect(await bridge.calls('Keyboard', 'setAccessoryBarVisible')).toHaveLength(1);
 
   await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
@@ -41,7 +68,9 @@ test('at start-up the customer is signed in from the credentials an earlier inst
 
 /** The hardware back button, pressed once the screens have come to rest. */
 async function pressBack(page: Page, bridge: PhoneControls) {
-  await expect(page.locator('.ion-page.ion-page-invisible, ion-router-outlet .ion-page[style*="transform"]')).toHaveCount(0);
+  await expect(
+    page.locator('.ion-page.ion-page-invisible, ion-router-outlet .ion-page[style*="transform"]'),
+  ).toHaveCount(0);
   await bridge.pressBack();
 }
 
@@ -76,7 +105,10 @@ test.describe('the hardware back button', () => {
   test('stays on the contact and basket slots’ first screens', async ({ page, phone }) => {
     const bridge = await phone.open();
     await tapAtRest(page, startPanel(page).getByRole('button', { name: 'قائمه الطعام' }));
-    for (const [title, address] of [['تواصل معنا', /#\/tab\/contact$/], ['السلة', /#\/tab\/cart$/]] as const) {
+    for (const [title, address] of [
+      ['تواصل معنا', /#\/tab\/contact$/],
+      ['السلة', /#\/tab\/cart$/],
+    ] as const) {
       await tapAtRest(page, tab(page, title));
       await expect(page).toHaveURL(address);
       await pressBack(page, bridge);
