@@ -26,7 +26,10 @@ await platform.page.nextTask();
 app.use(IonicVue);
 await platform.page.nextTask();
 const router = createAppRouter();
+await platform.page.nextTask();
+// Installing starts the router's first navigation.
 app.use(router);
+await platform.page.nextTask();
 const slotHistory = app.runWithContext(injectIonicSlotHistory);
 const services = createServices({ platform, settings, router, slotHistory });
 app.provide(servicesKey, services);
