@@ -100,7 +100,8 @@ const routes = (later: Later): RouteRecordRaw[] => [
 
 /**
  * The tab frame and the first screen are each made a task after the outlet that shows them, the first time (the
- * start page shows them meanwhile), so that start-up goes in short tasks; Ionic shows a page once it is made.
+ * start page shows them meanwhile), so that start-up goes in short tasks; Ionic shows a page once it is made. The
+ * router warns of async components in development, but a lazy route's component would be in before the mount.
  */
 export function createAppRouter({ nextTask }: Pick<PagePort, 'nextTask'>) {
   const later: Later = (component) =>
