@@ -2,7 +2,7 @@ import { nextTick, onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'v
 import { useServices } from '../composition.ts';
 
 export interface RenderStages {
-  /** 0 as the component mounts, then one more in each task after, up to the last stage. */
+  /** The stage rendered: one more in each task after the mount, up to the last. */
   stage: Readonly<Ref<number>>;
   /** Settles once the last stage is rendered. */
   rendered: Promise<void>;
@@ -10,11 +10,12 @@ export interface RenderStages {
 
 /**
  * A component that renders its parts from later stages is made in several short tasks rather than one long one,
- * and the page takes taps and draws frames in between.
+ * and the page takes taps and draws frames in between. It mounts at stage `first` (0 unless given), and at once
+ * whole with `first` at `last`.
  */
-export function useRenderStages(last: number): RenderStages {
+export function useRenderStages(last: number, first = 0): RenderStages {
   const { page } = useServices();
-  const stage = ref(0);
+  const stage = ref(first);
   let gone = false;
   let done = () => {};
   const rendered = new Promise<void>((resolve) => (done = resolve));
