@@ -86,13 +86,8 @@ try {
   await load(context, { slowdown: 1 });
   const repeat = await load(context, { slowdown: 1 });
   await context.close();
-  const cold: Awaited<ReturnType<typeof load>>[] = [];
-  for (let i = 0; i < coldLoads; i++) {
-    // A new context has an empty cache, like a fresh start of the app.
-    const fresh = await browser.newContext({ viewport, serviceWorkers: 'block' });
-    cold.push(await load(fresh, { slowdown: cpuSlowdown }));
-    await fresh.close();
-  }
+  const cold = await coldLoadsOf({ slowdown: cpuSlowdown });
+  const floorCold = await coldLoadsOf({ slowdown: cpuSlowdown, path: `/${floorPage}`, appStarts: false });
   const withWorker = await repeatWithWorker();
   const slowFirstPaint = await firstPaintOnSlowLine();
   const taps = await tapsOnSlow3g();
@@ -144,6 +139,12 @@ try {
     )} (target ≤ 50 ms)`,
   );
   printLongTasks(cold);
+  console.log(
+    `    the floor page (no code) the same way: longest task ${figure(
+      floorCold.map((load) => load.longestTask),
+      ms,
+    )}`,
+  );
   console.log(
     `  First start on a slow line (400 ms latency, 400 kbit/s): the first screen painted ${figure(
       slowFirstPaint.map((run) => run.painted),
@@ -251,11 +252,29 @@ interface LongFrame {
   scripts: { start: number; duration: number; what: string }[];
 }
 
+/** Loads in a new context each, whose empty cache is a fresh start of the app. */
+async function coldLoadsOf(options: LoadOptions) {
+  const loads: Awaited<ReturnType<typeof load>>[] = [];
+  for (let i = 0; i < coldLoads; i++) {
+    const fresh = await browser.newContext({ viewport, serviceWorkers: 'block' });
+    loads.push(await load(fresh, options));
+    await fresh.close();
+  }
+  return loads;
+}
+
+interface LoadOptions {
+  slowdown: number;
+  path?: string;
+  /** False for the floor page: it has no code, so nothing takes its first screen over. */
+  appStarts?: boolean;
+}
+
 /**
  * Opens the start page and records every request made until the first screen's label can be seen, the times until
  * then and until the app has taken the first screen over, and the long tasks of the start-up.
  */
-async function load(context: BrowserContext, { slowdown }: { slowdown: number }) {
+async function load(context: BrowserContext, { slowdown, path = '/', appStarts = true }: LoadOptions) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -272,11 +291,11 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
       });
     });
   const labelTold = told('label');
-  const takenOverTold = told('takenOver');
+  const takenOverTold = appStarts ? told('takenOver') : labelTold;
   await cdp.send('Runtime.enable');
   await cdp.send('Runtime.addBinding', { name: startUpBinding });
   await page.addInitScript(startUpWatch());
-  await page.goto(origin, { waitUntil: 'commit' });
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
   const time = await labelTold;
   // What was asked for until the label showed is what the first screen needed.
   const requests = await network.settle();
