@@ -69,7 +69,8 @@ test.describe('by touch', () => {
     await chooseBeforeTheCodeRuns(page, 'قائمه الطعام');
 
     await expect(tabBar(page)).toBeVisible();
-    await expect(tabBar(page).locator('ion-tab-button ion-icon')).toHaveCount(5);
+    // Each laid out as Ionic lays out a button made with its icon and title at once.
+    await expect(tabBar(page).locator('ion-tab-button.tab-has-icon.tab-has-label.tab-layout-icon-top')).toHaveCount(5);
     const seen = await page.evaluate(() => (window as unknown as { seen: object }).seen);
     expect(seen).toEqual({
       steps: [['ion-tab-bar'], ...Array.from({ length: 5 }, () => [['ion-tab-button'], ['ion-icon']]).flat()],
