@@ -25,7 +25,7 @@ const platform = createDevicePlatform(app._context, settings);
 await platform.page.nextTask();
 app.use(IonicVue);
 await platform.page.nextTask();
-const router = createAppRouter();
+const router = createAppRouter(platform.page);
 await platform.page.nextTask();
 // Installing starts the router's first navigation.
 app.use(router);
@@ -56,6 +56,7 @@ await platform.page.nextTask();
 app.mount('#app');
 // The later code waits for the first screen to be the app's, painted parts and all.
 await platform.startPage.whenTaken();
+await platform.page.nextTask();
 void afterFirstScreen({
   page: platform.page,
   serviceWorker: platform.serviceWorker,

@@ -1,5 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { defineAsyncComponent, type Component } from 'vue';
 import type { RouteLocationNormalized, RouteRecordRaw } from 'vue-router';
+import type { PagePort } from './platform/page.ts';
 import { screenPathAttribute } from './platform/ionic-compensations/focus-on-new-screen.ts';
 import CategoriesPage from './templates/categories/categories-page.vue';
 import TabsLayout from './layouts/tabs-layout.vue';
@@ -14,8 +16,10 @@ declare module 'vue-router' {
   }
 }
 
+type Later = (component: Component) => Component;
+
 // The first screen ships in the entry chunk; every other screen loads when first opened.
-const screens: RouteRecordRaw[] = [
+const screens = (later: Later): RouteRecordRaw[] => [
   {
     path: 'account',
     name: routeNames.account,
@@ -34,7 +38,7 @@ const screens: RouteRecordRaw[] = [
     meta: { title: 'إنشاء حساب' },
     component: () => import('./templates/register/register-page.vue'),
   },
-  { path: 'categories', name: routeNames.categories, component: CategoriesPage },
+  { path: 'categories', name: routeNames.categories, component: later(CategoriesPage) },
   {
     path: 'categories/category-detail/:id',
     name: routeNames.categoryDetail,
@@ -85,15 +89,25 @@ const screens: RouteRecordRaw[] = [
  */
 const screenProps = (route: RouteLocationNormalized) => ({ ...route.params, [screenPathAttribute]: route.path });
 
-const routes: RouteRecordRaw[] = [
+const routes = (later: Later): RouteRecordRaw[] => [
   {
     path: '/tab',
     name: routeNames.tab,
-    component: TabsLayout,
-    children: screens.map((screen) => ({ ...screen, props: screenProps }) as RouteRecordRaw),
+    component: later(TabsLayout),
+    children: screens(later).map((screen) => ({ ...screen, props: screenProps }) as RouteRecordRaw),
   },
 ];
 
-export function createAppRouter() {
-  return createRouter({ history: createWebHashHistory(), routes });
+/**
+ * The tab frame and the first screen are each made a task after the outlet that shows them, the first time (the
+ * start page shows them meanwhile), so that start-up goes in short tasks; Ionic shows a page once it is made. The
+ * router warns of async components in development, but a lazy route's component would be in before the mount.
+ */
+export function createAppRouter({ nextTask }: Pick<PagePort, 'nextTask'>) {
+  const later: Later = (component) =>
+    defineAsyncComponent(async () => {
+      await nextTask();
+      return component;
+    });
+  return createRouter({ history: createWebHashHistory(), routes: routes(later) });
 }

@@ -1,4 +1,4 @@
-// Figures of the fennaro build as the service sends it: what the first screen loads, how soon it shows on a
+// Figures of a brand's build (fennaro, or the one `--brand` names) as the service sends it: what the first screen loads, how soon it shows on a
 // slow phone, what a second visit costs (with the browser's cache, and with the service worker), how soon later
 // screens show their content after a tap on a slow network, and Lighthouse's mobile scores. Each figure is the
 // median of its runs, with the lowest and highest beside it, and the target it is held to.
@@ -7,10 +7,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { createInterface } from 'node:readline';
 import { chromium, type BrowserContext, type CDPSession, type Locator, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { brands, type Brand } from '../server/config.ts';
+import { startPages } from '../server/routes/app-files.ts';
 import { ensureChromium, findChromium } from './chromium.ts';
 
 const coldLoads = 7;
@@ -27,11 +30,18 @@ const viewport = { width: 390, height: 844 };
 const firstScreen = '[data-testid="start-panel"] .choice-label';
 const jsBudgetGzipped = 120 * 1024;
 const firstScreenRequestsBudget = 15;
-const distDir = join(process.env.DIST_ROOT ?? 'dist', 'fennaro');
+const { brand } = parseArgs({ options: { brand: { type: 'string', default: 'fennaro' } } }).values as { brand: Brand };
+if (!brands.includes(brand)) {
+  console.error(`--brand is one of ${brands.join(', ')}`);
+  process.exit(2);
+}
+const distDir = join(process.env.DIST_ROOT ?? 'dist', brand);
+// The page's call that tells the bench a moment of its start-up.
+const startUpBinding = 'benchStartUpMoment';
 
 // Figures taken on a busy machine are slower and wider: the load is printed beside them.
 const loadAtStart = loadavg()[0]!;
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'fennaro', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync('npx', ['vite', 'build', '--mode', brand, '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 if (!ensureChromium()) process.exit(1);
 
@@ -42,7 +52,7 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['ignore', 'pipe', 'inherit'],
   env: {
     ...process.env,
-    BRAND: 'fennaro',
+    BRAND: brand,
     PORT: String(servicePort),
     DIST_DIR: distDir,
     DATABASE_PATH: join(dataDir, 'bench.sqlite'),
@@ -68,7 +78,7 @@ const browser = await chromium.launch({
 // The floor the app is held against: its start page with no code at all, which paints the same first screen from
 // the same markup, styles, pictures and fonts.
 const floorPage = 'bench-floor.html';
-writeFileSync(join(distDir, floorPage), withoutCode(readFileSync(join(distDir, 'index.html'), 'utf8')));
+writeFileSync(join(distDir, floorPage), withoutCode(readFileSync(join(distDir, startPages[brand]), 'utf8')));
 
 try {
   await waitForService();
@@ -93,7 +103,7 @@ try {
   const scripts = await sizes(first.filter((request) => request.type === 'Script'));
   const styles = await sizes(first.filter((request) => request.type === 'Stylesheet'));
   const sent = (requests: Seen[]) => requests.reduce((total, request) => total + request.bytesSent, 0);
-  console.log('First screen of the fennaro build, served by the reference service');
+  console.log(`First screen of the ${brand} build, served by the reference service`);
   console.log(
     `  Machine load (1-minute average, ${availableParallelism()} cores): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`,
   );
@@ -133,6 +143,7 @@ try {
       ms,
     )} (target ≤ 50 ms)`,
   );
+  printLongTasks(cold);
   console.log(
     `  First start on a slow line (400 ms latency, 400 kbit/s): the first screen painted ${figure(
       slowFirstPaint.map((run) => run.painted),
@@ -181,8 +192,68 @@ interface Seen {
 }
 
 /**
+ * Watches the cold load from inside the page, from before any of its scripts runs, so that no script of the harness
+ * runs in it until the start-up is over: on each frame, whether the start panel's label is painted (it fades in,
+ * and opacity 0 counts as not yet shown) and then whether the start page's layer has gone, once the app has taken
+ * the first screen's parts over. Each moment is told through a binding; the long tasks, and the long frames that
+ * tell what ran in them, are read once, after the start-up.
+ */
+function startUpWatch(): string {
+  return `(() => {
+  const longTasks = [];
+  const longFrames = [];
+  Object.assign(window, { benchStartUp: { longTasks, longFrames } });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask' });
+  new PerformanceObserver((list) => {
+    for (const frame of list.getEntries())
+      longFrames.push({
+        renderStart: frame.renderStart,
+        styleAndLayoutStart: frame.styleAndLayoutStart,
+        end: frame.startTime + frame.duration,
+        scripts: frame.scripts.map((script) => ({
+          start: script.startTime,
+          duration: script.duration,
+          what: [script.invoker.replace(location.origin, ''), script.sourceFunctionName, script.sourceURL.replace(/^.*\\//, '')]
+            .filter(Boolean)
+            .join(' '),
+        })),
+      });
+  }).observe({ type: 'long-animation-frame' });
+  let labelShown = false;
+  const onFrame = () => {
+    if (!labelShown) {
+      labelShown = [...document.querySelectorAll(${JSON.stringify(firstScreen)})].some((node) =>
+        node.checkVisibility({ opacityProperty: true }),
+      );
+      if (labelShown) window.${startUpBinding}('label:' + performance.now());
+    } else if (!document.getElementById('start-page')) {
+      window.${startUpBinding}('takenOver:' + performance.now());
+      return;
+    }
+    requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+})();`;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+/** A frame that took over 50 ms, as the page saw it: its rendering's start, its style and layout's, and its scripts. */
+interface LongFrame {
+  renderStart: number;
+  styleAndLayoutStart: number;
+  end: number;
+  scripts: { start: number; duration: number; what: string }[];
+}
+
+/**
  * Opens the start page and records every request made until the first screen's label can be seen, the times until
- * then and until the app has taken the first screen over, and the longest task of the start-up.
+ * then and until the app has taken the first screen over, and the long tasks of the start-up.
  */
 async function load(context: BrowserContext, { slowdown }: { slowdown: number }) {
   const page = await context.newPage();
@@ -190,33 +261,65 @@ async function load(context: BrowserContext, { slowdown }: { slowdown: number })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const network = watchNetwork(cdp);
   await cdp.send('Network.enable');
-  // Watched from the start, before any script of the page runs.
-  await page.addInitScript(() => {
-    const longTasks: number[] = [];
-    Object.assign(window, { longTasks });
-    new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration))).observe({
-      type: 'longtask',
+  const told = (moment: 'label' | 'takenOver') =>
+    new Promise<number>((resolve, reject) => {
+      const late = setTimeout(() => reject(new Error(`The cold load told no ${moment} within 60 s`)), 60_000);
+      cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+        const [said, time] = payload.split(':');
+        if (name !== startUpBinding || said !== moment) return;
+        clearTimeout(late);
+        resolve(Number(time));
+      });
     });
-  });
+  const labelTold = told('label');
+  const takenOverTold = told('takenOver');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: startUpBinding });
+  await page.addInitScript(startUpWatch());
   await page.goto(origin, { waitUntil: 'commit' });
-  await firstScreenShown(page);
-  const time = await page.evaluate(() => performance.now());
+  const time = await labelTold;
   // What was asked for until the label showed is what the first screen needed.
-  const settled = network.settle();
-  // The start page's layer goes once the app has taken the first screen's parts over.
-  await page.waitForFunction(() => !document.getElementById('start-page'), undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  const takenOver = await page.evaluate(() => performance.now());
-  const requests = await settled;
+  const requests = await network.settle();
+  const takenOver = await takenOverTold;
   // A second more for the setup that follows the mount.
   await page.waitForTimeout(1000);
-  const longestTask = await page.evaluate(() =>
-    Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
-  );
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: 'benchStartUp',
+    returnByValue: true,
+  });
+  const { longTasks, longFrames } = result.value as { longTasks: LongTask[]; longFrames: LongFrame[] };
   await page.close();
-  return { time, requests, takenOver, longestTask };
+  return {
+    time,
+    requests,
+    takenOver,
+    longTasks,
+    longFrames,
+    longestTask: Math.max(0, ...longTasks.map((task) => task.duration)),
+  };
+}
+
+/** The long tasks of the load whose longest task is the median one, each with what ran in it where the page can tell. */
+function printLongTasks(loads: Awaited<ReturnType<typeof load>>[]) {
+  const middle = [...loads].sort((a, b) => a.longestTask - b.longestTask)[Math.floor(loads.length / 2)]!;
+  console.log('    tasks over 50 ms of the load with the median longest task (start: duration, what ran):');
+  for (const task of middle.longTasks.filter((entry) => entry.duration > 50)) {
+    const end = task.start + task.duration;
+    const within = (time: number) => time >= task.start && time < end;
+    const parts = middle.longFrames.flatMap((frame) => [
+      ...frame.scripts
+        .filter((script) => within(script.start))
+        .map((script) => `${script.what} ${ms(script.duration)}`),
+      ...(within(frame.renderStart)
+        ? [
+            `rendering ${ms(frame.end - frame.renderStart)}, style and layout ${ms(frame.end - frame.styleAndLayoutStart)}`,
+          ]
+        : []),
+    ]);
+    console.log(
+      `      ${ms(task.start)}: ${ms(task.duration)}, ${parts.join('; ') || "nothing the page tells: the browser's own work (the document's set-up, parsing, compiling)"}`,
+    );
+  }
 }
 
 /** Visible means painted: the label fades in, and opacity 0 counts as not yet shown. */

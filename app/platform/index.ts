@@ -42,9 +42,10 @@ export function createDevicePlatform(
   appContext: AppContext,
   { mapsNativeKey, mapTiles }: { mapsNativeKey: string; mapTiles: string },
 ): PlatformPorts {
+  const page = createBrowserPage();
   return {
-    page: createBrowserPage(),
-    startPage: createBrowserStartPage(),
+    page,
+    startPage: createBrowserStartPage(page),
     keyboard: createCapacitorKeyboard(),
     statusBar: createCapacitorStatusBar(),
     backButton: createIonicBackButton(),

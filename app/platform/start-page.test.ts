@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '../testing/flush.ts';
 import { createBrowserStartPage } from './start-page.ts';
 
 /** The layer as the build writes it: the list's head behind, the panel over it. */
@@ -21,7 +22,7 @@ describe('the start page’s painted parts', () => {
   it('are moved into their places node for node, and the layer goes once it holds none', async () => {
     const places = paint();
     const band = document.querySelector('.list-band');
-    const startPage = createBrowserStartPage();
+    const startPage = createBrowserStartPage({ nextTask: async () => undefined });
 
     expect(startPage.holds('list-head')).toBe(true);
     await startPage.takePart('list-head', places.head);
@@ -46,7 +47,7 @@ describe('the start page’s painted parts', () => {
     vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
       element === places.panel && !drawn ? ({ display: '' } as CSSStyleDeclaration) : style(element),
     );
-    const startPage = createBrowserStartPage();
+    const startPage = createBrowserStartPage({ nextTask: async () => undefined });
     let taken = false;
     void startPage.takePart('start-panel', places.panel).then(() => (taken = true));
 
@@ -58,13 +59,30 @@ describe('the start page’s painted parts', () => {
     expect(places.panel.querySelector('button')?.dataset.choice).toBe('2');
   });
 
+  it('are each moved in a task of their own, in which the app takes that part over', async () => {
+    const places = paint();
+    const tasks: (() => void)[] = [];
+    const startPage = createBrowserStartPage({ nextTask: () => new Promise((resolve) => tasks.push(resolve)) });
+    void startPage.takePart('list-head', places.head);
+    void startPage.takePart('start-panel', places.panel);
+    await flushPromises();
+    expect([tasks.length, places.head.childNodes.length, places.panel.childNodes.length]).toEqual([2, 0, 0]);
+
+    tasks[0]!();
+    await flushPromises();
+    expect([places.head.childNodes.length, places.panel.childNodes.length]).toEqual([1, 0]);
+    tasks[1]!();
+    await flushPromises();
+    expect(places.panel.childNodes.length).toBe(1);
+  });
+
   it.each([
     ['a choice tapped before', '1', '1'],
     ['no tap', undefined, undefined],
   ])('give the start choice once after %s', async (_case, chosen, given) => {
     const places = paint();
     if (chosen) document.getElementById('start-page')!.dataset.chosen = chosen;
-    const startPage = createBrowserStartPage();
+    const startPage = createBrowserStartPage({ nextTask: async () => undefined });
     await startPage.takePart('start-panel', places.panel);
 
     expect(startPage.takeEarlyChoice()).toBe(given);
@@ -73,7 +91,7 @@ describe('the start page’s painted parts', () => {
 
   it('are not there in a page built without them, which has nothing to wait for', async () => {
     document.body.innerHTML = '<div id="app"></div>';
-    const startPage = createBrowserStartPage();
+    const startPage = createBrowserStartPage({ nextTask: async () => undefined });
     expect(startPage.holds('start-panel')).toBe(false);
     await startPage.whenTaken();
   });

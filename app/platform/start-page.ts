@@ -1,3 +1,5 @@
+import type { PagePort } from './page.ts';
+
 /**
  * What the start page painted before the app's code ran: the first screen's parts, each in an element of the start
  * page's layer (`data-start-part`), and the start choice tapped meanwhile, which the layer's own small script writes
@@ -9,7 +11,8 @@ export interface StartPagePort {
   holds(name: string): boolean;
   /**
    * Moves the part's painted nodes into `place` once the elements around `place` have drawn themselves (Ionic draws
-   * its elements a frame after they are made), so that no frame shows the part missing.
+   * its elements a frame after they are made), so that no frame shows the part missing; each part in a task of its
+   * own, where the app then takes its nodes over.
    */
   takePart(name: string, place: HTMLElement): Promise<void>;
   /** The choice tapped before the app could act on it, given once. */
@@ -20,7 +23,7 @@ export interface StartPagePort {
 
 export const startPageLayerId = 'start-page';
 
-export function createBrowserStartPage(): StartPagePort {
+export function createBrowserStartPage({ nextTask }: Pick<PagePort, 'nextTask'>): StartPagePort {
   let earlyChoice: string | undefined;
   const layer = () => document.getElementById(startPageLayerId);
   let taken = () => {};
@@ -33,7 +36,7 @@ export function createBrowserStartPage(): StartPagePort {
       const part = partOf(name);
       if (!part) return;
       part.dataset.taken = '';
-      await drawn(place);
+      await drawn(place, nextTask);
       // An atomic move keeps the nodes' running animations and focus; a plain one restarts them.
       const movable = place as Partial<MoveBefore> & HTMLElement;
       const move = (node: ChildNode) => (movable.moveBefore ? movable.moveBefore(node, null) : place.append(node));
@@ -59,15 +62,22 @@ export function createBrowserStartPage(): StartPagePort {
 
 type MoveBefore = { moveBefore(node: Node, child: Node | null): void };
 
-/** Settles once every Ionic element around the place has drawn itself and the place is drawn. */
-async function drawn(place: HTMLElement) {
+/**
+ * Settles once every Ionic element around the place has drawn itself and the place is drawn, in a task of its own:
+ * the app's takeover of each part is one.
+ */
+async function drawn(place: HTMLElement, nextTask: () => Promise<void>) {
   const ionic: Promise<unknown>[] = [];
   for (let node = place.parentElement; node; node = node.parentElement) {
     const ready = (node as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
     if (ready) ionic.push(ready.call(node));
   }
   await Promise.all(ionic);
+  await nextTask();
   // Nodes moved where nothing is drawn yet (the frames' slots are assigned at their next style pass) lose their
   // running animations, which then start over: the fade-ins would begin again. Wait for the frame that draws the place.
-  while (place.isConnected && getComputedStyle(place).display === '') await new Promise(requestAnimationFrame);
+  while (place.isConnected && getComputedStyle(place).display === '') {
+    await new Promise(requestAnimationFrame);
+    await nextTask();
+  }
 }

@@ -5,7 +5,8 @@ import { answers, type ErrorAnswer } from '../schemas/common.ts';
 import { allowInlineScripts, documentOnlyHeaders } from '../security-headers.ts';
 import { createBuiltFiles, type BuiltFile } from './built-files.ts';
 
-const startPages: Record<Brand, string> = {
+/** Each brand's start page in its build. */
+export const startPages: Record<Brand, string> = {
   fennaro: 'index.html',
   velmira: 'index-velmira.html',
 };

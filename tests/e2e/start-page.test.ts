@@ -120,3 +120,45 @@ for (const choice of ['توصيل للمنزل', 'استلام من المطعم
     );
   });
 }
+
+test('start-up makes the first screen in steps: its frames, the list’s page, content and rest, and the takeover of each painted part come in tasks of their own', async ({
+  page,
+}) => {
+  // Each step starts in a task the app asks for (`scheduler.yield`): every element is noted with the count of those
+  // tasks begun when it came into the app.
+  const steps = {
+    frame: 'ion-app',
+    outlet: 'ion-app > ion-router-outlet',
+    tabFrame: 'ion-tabs',
+    listPage: 'ion-tabs ion-router-outlet > .ion-page',
+    listContent: 'ion-tabs ion-content',
+    list: '[data-testid="banquet-card"]',
+    paintedHead: '.list-band',
+    paintedPanel: '[data-testid="start-panel"]',
+  };
+  await page.addInitScript((selectors) => {
+    const scheduler = (window as unknown as { scheduler: { yield: () => Promise<void> } }).scheduler;
+    const given = scheduler.yield.bind(scheduler);
+    let tasks = 0;
+    scheduler.yield = () => given().then(() => void tasks++);
+    const cameIn: Record<string, number> = {};
+    Object.assign(window, { cameIn });
+    new MutationObserver((changes) => {
+      for (const node of changes.flatMap((change) => [...change.addedNodes]))
+        for (const [step, selector] of Object.entries(selectors))
+          if (
+            node instanceof Element &&
+            node.closest('#app') &&
+            (node.matches(selector) || node.querySelector(selector))
+          )
+            cameIn[step] ??= tasks;
+    }).observe(document, { childList: true, subtree: true });
+  }, steps);
+  await page.goto('/');
+  await expect(page.locator('#start-page')).toHaveCount(0);
+  await expect(page.getByTestId('banquet-card')).toBeAttached();
+
+  const cameIn = await page.evaluate(() => (window as unknown as { cameIn: Record<string, number> }).cameIn);
+  expect(Object.keys(cameIn).sort()).toEqual(Object.keys(steps).sort());
+  expect(new Set(Object.values(cameIn)).size, JSON.stringify(cameIn)).toBe(Object.keys(steps).length);
+});
