@@ -24,6 +24,8 @@ export function createBrowserPage(): PagePort {
     whenIdle: async () => {
       if (document.readyState !== 'complete')
         await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+      // Not in the asker's task (the frame that drew the first screen, say): reading the animations works out styles.
+      await page.nextTask();
       // The screen's entrance is part of the screen: its animations that end (a spinner's never does) run out first.
       const ending = document
         .getAnimations()

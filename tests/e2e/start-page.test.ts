@@ -1,18 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { basketWithBanquet, openDeliveryPanel, startPanel, tabBar } from './support.ts';
+import { expect, test } from '@playwright/test';
+import {
+  basketWithBanquet,
+  chooseBeforeTheCodeRuns,
+  holdTheCode,
+  openDeliveryPanel,
+  startPanel,
+  tabBar,
+} from './support.ts';
 
 test.use({ hasTouch: true });
-
-/** Holds the app's code back until `release`: what shows meanwhile is the start page's own. */
-async function holdTheCode(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The first screen's painted elements, as the start page and then the app show them. */
 const paintedSelector = '.list-band, .list-heading, [data-testid="start-panel"], [data-testid="start-panel"] *';
@@ -113,17 +109,7 @@ test('the first screen’s fade-ins go on through the app’s takeover, not agai
 // Each shows as the delivery chosen in the basket's panel.
 for (const choice of ['توصيل للمنزل', 'استلام من المطعم'] as const) {
   test(`a tap on “${choice}” made before the app’s code ran is acted on once it has`, async ({ page }) => {
-    const release = await holdTheCode(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    const button = startPanel(page).getByRole('button', { name: choice });
-    await expect(button).toBeVisible();
-    // The labels fade in: the tap comes once the customer can read them.
-    await button.evaluate((element) =>
-      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
-    );
-    const box = (await button.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    release();
+    await chooseBeforeTheCodeRuns(page, choice);
 
     await expect(startPanel(page)).toBeHidden();
     await expect(tabBar(page)).toBeVisible();

@@ -65,8 +65,38 @@ export async function expectCommonErrorDialog(page: Page) {
 
 // ---- Steps
 
+type StartChoice = 'توصيل للمنزل' | 'استلام من المطعم' | 'قائمه الطعام';
+
+/** Holds the app's code back until `release`: what shows meanwhile is the start page's own. */
+export async function holdTheCode(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * Opens the app with its code held back and taps the start page's own choice by touch, once its label has faded in,
+ * then lets the code come.
+ */
+export async function chooseBeforeTheCodeRuns(page: Page, choice: StartChoice) {
+  const release = await holdTheCode(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const button = startPanel(page).getByRole('button', { name: choice });
+  await expect(button).toBeVisible();
+  await button.evaluate((element) =>
+    Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+  );
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  release();
+}
+
 /** Opens the app and answers its start panel. */
-export async function startWith(page: Page, choice: 'توصيل للمنزل' | 'استلام من المطعم' | 'قائمه الطعام') {
+export async function startWith(page: Page, choice: StartChoice) {
   await page.goto('/');
   await startPanel(page).getByRole('button', { name: choice }).click();
   await expect(startPanel(page)).toBeHidden();
