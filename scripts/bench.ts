@@ -17,7 +17,7 @@ import { startPages } from '../server/routes/app-files.ts';
 import { ensureChromium, findChromium } from './chromium.ts';
 
 const coldLoads = 7;
-const lighthouseRuns = 3;
+const lighthouseRuns = 5;
 const tapRuns = 5;
 // Chromium's "Slow 3G": two seconds of round trip, 50 kB/s each way.
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50 * 1024, uploadThroughput: 50 * 1024 };
