@@ -92,30 +92,40 @@ const sequence = fc.sample(fc.array(moves, { minLength: 40, maxLength: 40 }), { 
 
 const describe = (move: Move) => (move.kind === 'tab' ? `tab ${move.title}` : move.kind);
 
+// Each action of a move is bounded, so a move that cannot be made fails under its own step's name.
+const bounded = { timeout: 15_000 };
+
 /** A move as the customer makes it; a move the screen on display does not offer is skipped. */
 async function play(page: Page, move: Move) {
-  const canGo = (direction: 'canGoBack' | 'canGoForward') =>
-    page.evaluate((which) => window.navigation[which], direction);
-  if (move.kind === 'back') {
+  if (move.kind === 'back' || move.kind === 'forward') {
     // Back from the first entry would leave the app's page.
-    if (await canGo('canGoBack')) await page.goBack();
+    const offered = await page.evaluate(
+      (way) => (way === 'back' ? navigation.canGoBack : navigation.canGoForward),
+      move.kind,
+    );
+    if (offered) await (move.kind === 'back' ? page.goBack(bounded) : page.goForward(bounded));
     return;
   }
-  if (move.kind === 'forward') {
-    if (await canGo('canGoForward')) await page.goForward();
-    return;
-  }
-  // With the start panel up, the tab bar and the list wait for a choice.
-  if (await startPanel(page).isVisible()) await startPanel(page).getByRole('button', { name: 'قائمه الطعام' }).click();
   const screen = shownScreens(page);
-  if (move.kind === 'tab') await tab(page, move.title).click();
-  else if (move.kind === 'category') {
-    const card = screen.getByTestId('category-card').first();
-    if (await card.isVisible()) await card.click();
-  } else {
-    const link = screen.getByRole('link', { name: 'ليس لديك حساب ؟' });
-    if (await link.isVisible()) await link.click();
+  const control =
+    move.kind === 'tab'
+      ? tab(page, move.title)
+      : move.kind === 'category'
+        ? screen.getByTestId('category-card').first()
+        : screen.getByRole('link', { name: 'ليس لديك حساب ؟' });
+  // The list's start panel comes up at each of its entries and keeps the tab bar away until a choice. The
+  // customer meets either the panel or what the move taps (a card comes with the service's answer, so its
+  // absence is waited for no longer than a glance).
+  const menuChoice = startPanel(page).getByRole('button', { name: 'قائمه الطعام' });
+  await expect(menuChoice.or(control).first())
+    .toBeVisible({ timeout: move.kind === 'tab' ? bounded.timeout : 1000 })
+    .catch(() => {});
+  if (await menuChoice.isVisible()) {
+    await menuChoice.click(bounded);
+    await expect(startPanel(page)).toBeHidden(bounded);
   }
+  if (move.kind === 'tab') await control.click(bounded);
+  else if (await control.isVisible()) await control.click(bounded);
 }
 
 test('generated sequences of Back, Forward and taps leave exactly the addressed screen after each move', async ({
