@@ -38,11 +38,10 @@ describe('the start page', () => {
     expect(() => withFirstScreen(html, { markup: new Map(), styles: '' })).toThrow();
   });
 
-  it('fetches the code and the full sheet at once but blocks its first paint on neither', () => {
+  it('fetches the full sheet at once and leaves the code to the starter: its first paint waits on neither', () => {
     const page = withStartAfterFirstPaint(built);
 
-    expect(page).not.toMatch(/<script type="module"|rel="stylesheet"/);
-    expect(page).toContain('<link rel="modulepreload" crossorigin href="/assets/app-Ab12Cd34.js">');
+    expect(page).not.toMatch(/<script type="module"|rel="stylesheet"|<link[^>]*app-Ab12Cd34\.js/);
     expect(page).toContain(
       '<link rel="preload" as="style" crossorigin href="/assets/app-Ef56Gh78.css" data-full-style>',
     );

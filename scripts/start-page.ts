@@ -73,13 +73,14 @@ export const entryStarter = (entry: string) =>
 
 /**
  * After the build's own changes: the app's style sheets are only preloaded (the app applies them when it starts),
- * and its entry is fetched at once but run by the starter, after the first screen's paint.
+ * and its entry is both fetched and run by the starter, after the first screen's paint. Fetched earlier, the code
+ * would share the line with the first screen's pictures and fonts, and could only run after that paint anyway.
  */
 export function withStartAfterFirstPaint(html: string): string {
   const entry = html.match(/<script type="module" crossorigin src="([^"]+)"><\/script>/);
   if (!entry) throw new Error('The start page has no entry script');
   return html
-    .replace(entry[0], `<link rel="modulepreload" crossorigin href="${entry[1]}">`)
+    .replace(entry[0], '')
     .replace(
       /<link rel="stylesheet" crossorigin href="([^"]+\.css)">/g,
       '<link rel="preload" as="style" crossorigin href="$1" data-full-style>',

@@ -63,14 +63,17 @@ for (const screen of [
   });
 }
 
-test('the app’s code starts once the band the start page painted is on the screen, not before', async ({ page }) => {
+test('the app’s code is asked for and started once the band the start page painted is on the screen, not before', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
-    const seen: { started?: number; bandPainted?: number } = {};
+    const seen: { started?: number; code?: string; bandPainted?: number } = {};
     Object.assign(window, { seen });
     new MutationObserver((changes) => {
       const added = changes.flatMap((change) => [...change.addedNodes]);
-      if (added.some((node) => node instanceof HTMLScriptElement && node.type === 'module'))
-        seen.started ??= performance.now();
+      const code = added.find((node) => node instanceof HTMLScriptElement && node.type === 'module');
+      if (code && seen.started === undefined)
+        Object.assign(seen, { started: performance.now(), code: (code as HTMLScriptElement).src });
     }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[])
@@ -79,10 +82,12 @@ test('the app’s code starts once the band the start page painted is on the scr
   });
   await page.goto('/');
   await expect(page.locator('#start-page')).toHaveCount(0);
-  const { started, bandPainted } = await page.evaluate(
-    () => (window as unknown as { seen: { started: number; bandPainted: number } }).seen,
-  );
+  const { started, asked, bandPainted } = await page.evaluate(() => {
+    const { seen } = window as unknown as { seen: { started: number; code: string; bandPainted: number } };
+    return { ...seen, asked: Math.min(...performance.getEntriesByName(seen.code).map((entry) => entry.startTime)) };
+  });
   expect(bandPainted).toBeGreaterThan(0);
+  expect(asked).toBeGreaterThanOrEqual(bandPainted);
   expect(started).toBeGreaterThanOrEqual(bandPainted);
 });
 
