@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 import { brands, type Brand } from '../server/config.ts';
 import { startPages } from '../server/routes/app-files.ts';
 import { ensureChromium, findChromium } from './chromium.ts';
+import { precompressFile } from './precompress.ts';
 
 const coldLoads = 7;
 const lighthouseRuns = 5;
@@ -77,8 +78,10 @@ const browser = await chromium.launch({
 
 // The floor the app is held against: its start page with no code at all, which paints the same first screen from
 // the same markup, styles, pictures and fonts.
+// It is sent compressed, as the start page is.
 const floorPage = 'bench-floor.html';
 writeFileSync(join(distDir, floorPage), withoutCode(readFileSync(join(distDir, startPages[brand]), 'utf8')));
+await precompressFile(join(distDir, floorPage));
 
 try {
   await waitForService();

@@ -15,32 +15,35 @@ export const compressible = new Set(['.js', '.css', '.svg', '.html', '.json', '.
  * that the browser accepts without compressing on each request. A copy that would not be smaller is skipped.
  */
 export async function precompressFolder(folder: string): Promise<string[]> {
-  const written: string[] = [];
   const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  await Promise.all(
+  const written = await Promise.all(
     entries
       .filter((entry) => entry.isFile() && compressible.has(extname(entry.name)))
-      .map(async (entry) => {
-        const path = join(entry.parentPath, entry.name);
-        const body = await readFile(path);
-        const copies = await Promise.all([
-          brotli(body, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-              [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-            },
-          }).then((copy) => ({ copy, suffix: '.br' })),
-          gzipAsync(body, { level: 9 }).then((copy) => ({ copy, suffix: '.gz' })),
-        ]);
-        for (const { copy, suffix } of copies) {
-          if (copy.length >= body.length) continue;
-          await writeFile(path + suffix, copy);
-          written.push(path + suffix);
-        }
-      }),
+      .map((entry) => precompressFile(join(entry.parentPath, entry.name))),
   );
-  return written.sort();
+  return written.flat().sort();
+}
+
+/** The compressed copies of one file, as `precompressFolder` writes them. */
+export async function precompressFile(path: string): Promise<string[]> {
+  const body = await readFile(path);
+  const copies = await Promise.all([
+    brotli(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }).then((copy) => ({ copy, suffix: '.br' })),
+    gzipAsync(body, { level: 9 }).then((copy) => ({ copy, suffix: '.gz' })),
+  ]);
+  const written: string[] = [];
+  for (const { copy, suffix } of copies) {
+    if (copy.length >= body.length) continue;
+    await writeFile(path + suffix, copy);
+    written.push(path + suffix);
+  }
+  return written;
 }
 
 /** Vite plugin: compresses the finished build, public files included. */
