@@ -77,8 +77,7 @@ const browser = await chromium.launch({
 });
 
 // The floor the app is held against: its start page with no code at all, which paints the same first screen from
-// the same markup, styles, pictures and fonts.
-// It is sent compressed, as the start page is.
+// the same markup, styles, pictures and fonts, and is sent compressed as the start page is.
 const floorPage = 'bench-floor.html';
 writeFileSync(join(distDir, floorPage), withoutCode(readFileSync(join(distDir, startPages[brand]), 'utf8')));
 await precompressFile(join(distDir, floorPage));
